@@ -1,0 +1,115 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  sql,
+  type DatabaseConnection,
+  type Dialect,
+  type Transaction,
+} from 'kysely';
+import pg from 'pg';
+import type { DbLocation } from '../config.js';
+import type { Schema } from './schema.js';
+
+export type Db = Kysely<Schema>;
+export type Tx = Transaction<Schema>;
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Database {
+  db: Db;
+  engine: Engine;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Errors of idle PostgreSQL connections (a server restart, say); the pool replaces them. */
+  onIdleError?: (error: Error) => void;
+}
+
+export function openDatabase(location: DbLocation, options: OpenOptions = {}): Database {
+  const db =
+    location.engine === 'sqlite'
+      ? openSqlite(location.path)
+      : openPostgres(location.url, options.onIdleError ?? ((error) => console.error(`PostgreSQL: ${error.message}`)));
+  return { db, engine: location.engine, close: () => db.destroy() };
+}
+
+/**
+ * Runs `work` in one transaction: committed when it returns, rolled back when
+ * it throws. Keep slow non-database work (password hashing) outside: on
+ * SQLite the single connection is held for the whole transaction.
+ */
+export function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
+  return db.transaction().execute(work);
+}
+
+/** Which engine runs `q`, for the rare query that must be written differently. */
+export function engineOf(q: Db | Tx): Engine {
+  // Compiling (not running) a one-parameter query shows the dialect's
+  // placeholder style: `?` on SQLite, `$1` on PostgreSQL.
+  return sql`${0}`.compile(q).sql === '$1' ? 'postgres' : 'sqlite';
+}
+
+function openSqlite(path: string): Db {
+  mkdirSync(dirname(path), { recursive: true });
+  const database = new SqliteDatabase(path);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = FULL');
+  database.pragma('foreign_keys = ON');
+  // The admin command line may write while the server runs.
+  database.pragma('busy_timeout = 5000');
+  return new Kysely<Schema>({ dialect: immediateSqliteDialect(database) });
+}
+
+/**
+ * SQLite dialect whose transactions start with BEGIN IMMEDIATE: a deferred
+ * transaction that reads and then writes fails at once with SQLITE_BUSY when
+ * another process writes meanwhile, instead of waiting for busy_timeout.
+ */
+function immediateSqliteDialect(database: SqliteDatabase.Database): Dialect {
+  const base = new SqliteDialect({ database });
+  return {
+    createAdapter: () => base.createAdapter(),
+    createDriver: () => new ImmediateSqliteDriver({ database }),
+    createIntrospector: (db) => base.createIntrospector(db),
+    createQueryCompiler: () => base.createQueryCompiler(),
+  };
+}
+
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+function openPostgres(url: string, onIdleError: (error: Error) => void): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+        if (oid === INT8_OID || oid === NUMERIC_OID) return toNumber;
+        return format === 'binary' ? pg.types.getTypeParser(oid, 'binary') : pg.types.getTypeParser(oid, 'text');
+      }) as typeof pg.types.getTypeParser,
+    },
+  });
+  // Without a listener an idle connection's error would end the process.
+  pool.on('error', onIdleError);
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** Counts, ids, sums of integer money: numbers, failing loudly rather than losing precision. */
+function toNumber(text: string): number {
+  const value = Number(text);
+  if (Number.isInteger(value) ? !Number.isSafeInteger(value) : !Number.isFinite(value)) {
+    throw new Error(`Number out of the exactly representable range: ${text}`);
+  }
+  return value;
+}

@@ -1,0 +1,7 @@
+import type { UserTables } from './tables/users.js';
+
+/**
+ * The whole database as Kysely sees it. Each table family keeps its
+ * interfaces in its own file under tables/ and is added here with one line.
+ */
+export interface Schema extends UserTables {}
