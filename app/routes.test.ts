@@ -1,0 +1,29 @@
+import { routeNames, tabs, titles } from './routes';
+
+describe('route table', () => {
+  it('names the sixteen routes with their titles', () => {
+    expect(titles).toEqual({
+      home: 'Asosiy',
+      shops: 'Do‘konlar',
+      debts: 'Qarzdorlar',
+      journal: 'Jurnal',
+      shop: 'Do‘kon',
+      analytics: 'Tahlil',
+      rent: 'Ijara jadvali',
+      power: 'Elektr hisobi',
+      income: 'Kirim',
+      expense: 'Chiqim',
+      meter: 'Hisoblagich',
+      open: 'Oyni ochish',
+      add: 'Yangi do‘kon',
+      detail: 'Amal tafsilotlari',
+      success: 'Natija',
+      profile: 'Hisobim',
+    });
+    expect(new Set(routeNames)).toEqual(new Set(Object.keys(titles)));
+  });
+
+  it('orders the tabs home, shops, debts, journal', () => {
+    expect(tabs).toEqual(['home', 'shops', 'debts', 'journal']);
+  });
+});
