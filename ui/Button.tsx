@@ -1,0 +1,62 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Icon } from './Icon';
+import { T } from './T';
+import { c, font, s } from './theme';
+
+export type ButtonKind = 'main' | 'danger' | 'light' | 'white';
+
+const kinds: Record<ButtonKind, { fill: string; fore: string; border?: string }> = {
+  main: { fill: c.teal, fore: c.white },
+  danger: { fill: c.red, fore: c.white },
+  light: { fill: c.mint, fore: c.teal },
+  white: { fill: c.white, fore: c.teal, border: '#c9ddd7' },
+};
+
+export type ButtonProps = {
+  label: string;
+  icon?: Icon;
+  onPress: () => void;
+  kind?: ButtonKind;
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ label, icon: Picture, onPress, kind = 'main', busy = false, disabled = false, style }: ButtonProps) {
+  const look = kinds[kind];
+  const surface: ViewStyle = {
+    backgroundColor: look.fill,
+    ...(look.border ? { borderWidth: 1, borderColor: look.border } : null),
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy || disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy || disabled, busy }}
+      // Opacity comes last: it is the button's own feedback and no caller's style may hide it.
+      style={({ pressed }) => [
+        s.row,
+        s.center,
+        styles.box,
+        surface,
+        style,
+        { opacity: disabled ? 0.5 : pressed ? 0.7 : 1 },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={look.fore} />
+      ) : Picture ? (
+        <Picture size={20} color={look.fore} />
+      ) : null}
+      <T style={[styles.label, { color: look.fore }]}>{label}</T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 7, minHeight: 50, borderRadius: 16, paddingHorizontal: 18 },
+  label: { fontFamily: font.strong, fontSize: 15 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { T } from './T';
+import { c } from './theme';
+
+export type HintProps = { text: string; error?: boolean };
+
+/** A message box; the error form is announced to screen readers when it appears. */
+export function Hint({ text, error = false }: HintProps) {
+  return (
+    <View style={[styles.box, { backgroundColor: error ? c.rose : '#e8efec' }]}>
+      <T
+        accessibilityRole={error ? 'alert' : undefined}
+        accessibilityLiveRegion={error ? 'assertive' : undefined}
+        style={[styles.text, { color: error ? c.red : c.muted }]}
+      >
+        {text}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 11 },
+  text: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,13 @@
+import { Text, type TextProps } from 'react-native';
+
+import { c, font } from './theme';
+
+const base = { fontFamily: font.plain, fontSize: 15, color: c.ink } as const;
+
+/**
+ * The one way the app draws text. Every T restates face, size and colour, so a nested T
+ * never inherits them from the T around it.
+ */
+export function T({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[base, style]} />;
+}
