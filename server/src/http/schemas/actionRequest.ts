@@ -1,0 +1,225 @@
+import { z } from 'zod';
+import { isDayKey, isMonthKey } from './calendar.js';
+import { fractionDigits } from './fractionDigits.js';
+
+// The six actions exactly as the app writes them. Every refusal carries one
+// Uzbek sentence naming the field; zod's own texts never reach the user (the
+// fallback table below covers any check that has no message of its own).
+
+/** The largest single amount (and any other number) the server accepts: sums stay exact integers. */
+export const MAX_AMOUNT = 1_000_000_000_000;
+export const MAX_NOTE = 500;
+/** Names, places, tenants: generous, but bounded so a pasted document is refused. */
+export const MAX_NAME = 200;
+export const MAX_PHONE = 50;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+interface NumberRule {
+  /** The field as the user knows it, starting the sentence. */
+  label: string;
+  digits: 0 | 2 | 3;
+  /** Zero allowed (readings, parts of a price) or not (amounts received or paid). */
+  zero: boolean;
+  /** Exact text for "above the maximum"; defaults to "<label> juda katta". */
+  tooLarge?: string;
+}
+
+function decimal(rule: NumberRule) {
+  const fraction =
+    rule.digits === 0
+      ? `${rule.label} butun son bo‘lishi kerak`
+      : `${rule.label}: verguldan keyin ko‘pi bilan ${rule.digits} ta raqam yozing`;
+  return z
+    .number({ error: `${rule.label} raqam bo‘lishi kerak` })
+    .refine((n) => (rule.zero ? n >= 0 : n > 0), {
+      error: rule.zero ? `${rule.label} manfiy bo‘lmasligi kerak` : `${rule.label} noldan katta bo‘lishi kerak`,
+      abort: true,
+    })
+    .refine((n) => n <= MAX_AMOUNT, { error: rule.tooLarge ?? `${rule.label} juda katta`, abort: true })
+    .refine((n) => fractionDigits(n) <= rule.digits, { error: fraction });
+}
+
+function identifier(message: string) {
+  return z.number({ error: message }).int({ error: message }).positive({ error: message }).max(Number.MAX_SAFE_INTEGER, { error: message });
+}
+
+function day(message: string) {
+  return z.string({ error: message }).refine(isDayKey, { error: message });
+}
+
+function month(message: string) {
+  return z.string({ error: message }).refine(isMonthKey, { error: message });
+}
+
+function text(typeMessage: string, max: number, longMessage: string) {
+  return z.string({ error: typeMessage }).max(max, { error: longMessage });
+}
+
+function requiredText(emptyMessage: string, max: number, longMessage: string) {
+  return z
+    .string({ error: emptyMessage })
+    .refine((s) => s.trim().length > 0, { error: emptyMessage, abort: true })
+    .refine((s) => s.length <= max, { error: longMessage });
+}
+
+const date = day('Sana noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting');
+const amount = decimal({ label: 'Summa', digits: 2, zero: false, tooLarge: 'Summa juda katta' });
+const method = z.enum(['CASH', 'BANK'], { error: 'To‘lov usuli noto‘g‘ri: naqd yoki bank bo‘lishi kerak' });
+const clientToken = z
+  .string({ error: 'So‘rov identifikatori noto‘g‘ri' })
+  .regex(UUID, { error: 'So‘rov identifikatori noto‘g‘ri' });
+const note = text('Izoh matn bo‘lishi kerak', MAX_NOTE, `Izoh ${MAX_NOTE} belgidan oshmasligi kerak`);
+
+export const incomeAction = z.object({
+  date,
+  amount,
+  method,
+  clientToken,
+  note,
+  action: z.literal('income'),
+  shopId: identifier('Do‘kon noto‘g‘ri ko‘rsatilgan'),
+  leaseId: identifier('Shartnoma noto‘g‘ri ko‘rsatilgan'),
+  kind: z.enum(['rent', 'power'], { error: 'To‘lov turi noto‘g‘ri: ijara yoki elektr bo‘lishi kerak' }),
+  month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
+  day: day('Kun noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting').nullable(),
+  months: z
+    .number({ error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' })
+    .int({ error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' })
+    .min(1, { error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' })
+    .max(12, { error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' }),
+});
+
+export const expenseAction = z.object({
+  date,
+  amount,
+  method,
+  clientToken,
+  note,
+  action: z.literal('expense'),
+  // Left out by the app when the business has no categories; the route decides.
+  category: z.string({ error: 'Chiqim turi noto‘g‘ri' }).optional(),
+});
+
+const PAY_DAY = 'To‘lov kuni 1 dan 31 gacha bo‘lishi kerak';
+
+export const shopAction = z
+  .object({
+    action: z.literal('shop'),
+    name: requiredText('Do‘kon nomini kiriting', MAX_NAME, `Do‘kon nomi ${MAX_NAME} belgidan oshmasligi kerak`),
+    location: requiredText('Joy yoki bozor nomini kiriting', MAX_NAME, `Joy nomi ${MAX_NAME} belgidan oshmasligi kerak`),
+    area: decimal({ label: 'Maydon', digits: 2, zero: true }),
+    vacant: z.boolean({ error: 'Do‘kon bo‘sh yoki ijarada ekani ko‘rsatilmagan' }),
+    tenantName: text('Ijarachi ismi matn bo‘lishi kerak', MAX_NAME, `Ijarachi ismi ${MAX_NAME} belgidan oshmasligi kerak`),
+    phone: text('Telefon raqami matn bo‘lishi kerak', MAX_PHONE, `Telefon raqami ${MAX_PHONE} belgidan oshmasligi kerak`),
+    payDay: z
+      .number({ error: PAY_DAY })
+      .int({ error: PAY_DAY })
+      .min(1, { error: PAY_DAY })
+      .max(31, { error: PAY_DAY })
+      .nullable(),
+    period: z.enum(['MONTHLY', 'DAILY'], { error: 'Ijara davri noto‘g‘ri: oylik yoki kunlik bo‘lishi kerak' }),
+    cashAmount: decimal({ label: 'Naqd summa', digits: 2, zero: true }),
+    bankAmount: decimal({ label: 'Bank summasi', digits: 2, zero: true }),
+    electricityBilled: z.boolean({ error: 'Elektr hisobi alohida yoki yo‘qligi ko‘rsatilmagan' }),
+    elecFixed: decimal({ label: 'Qat’iy elektr summasi', digits: 2, zero: true }),
+  })
+  // A leased shop rented by the month needs its pay day; the app sends null for the others.
+  .refine((shop) => shop.vacant || shop.period === 'DAILY' || shop.payDay !== null, {
+    error: PAY_DAY,
+    path: ['payDay'],
+  });
+
+export const meterAction = z
+  .object({
+    action: z.literal('meter'),
+    month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
+    leaseId: identifier('Shartnoma noto‘g‘ri ko‘rsatilgan'),
+    meterStart: decimal({ label: 'Boshlang‘ich ko‘rsatkich', digits: 3, zero: true }).nullable(),
+    meterEnd: decimal({ label: 'Oxirgi ko‘rsatkich', digits: 3, zero: true }).nullable(),
+    amount: decimal({ label: 'Hisoblagichsiz summa', digits: 2, zero: true }),
+    paidDirect: decimal({ label: 'Ta’minotchiga to‘langan summa', digits: 2, zero: true }),
+    note,
+  })
+  .refine((m) => m.meterStart === null || m.meterEnd === null || m.meterEnd >= m.meterStart, {
+    error: 'Oxirgi ko‘rsatkich boshlang‘ichdan kam bo‘lmasligi kerak',
+    path: ['meterEnd'],
+  });
+
+export const openAction = z.object({
+  action: z.literal('open'),
+  month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
+});
+
+const REASON = 'Bekor qilish sababini yozing (kamida 3 belgi)';
+
+export const cancelAction = z.object({
+  action: z.literal('cancel'),
+  id: identifier('Amal noto‘g‘ri ko‘rsatilgan'),
+  reason: z
+    .string({ error: REASON })
+    .refine((s) => s.trim().length >= 3, { error: REASON, abort: true })
+    .refine((s) => s.length <= MAX_NOTE, { error: `Bekor qilish sababi ${MAX_NOTE} belgidan oshmasligi kerak` }),
+});
+
+const ACTION = 'Amal turi noto‘g‘ri';
+
+export const actionRequest = z.discriminatedUnion(
+  'action',
+  [incomeAction, expenseAction, shopAction, meterAction, openAction, cancelAction],
+  { error: ACTION },
+);
+
+export type ActionRequest = z.infer<typeof actionRequest>;
+export type IncomeAction = z.infer<typeof incomeAction>;
+export type ExpenseAction = z.infer<typeof expenseAction>;
+export type ShopAction = z.infer<typeof shopAction>;
+export type MeterAction = z.infer<typeof meterAction>;
+export type OpenAction = z.infer<typeof openAction>;
+export type CancelAction = z.infer<typeof cancelAction>;
+
+/** A sentence for every field, used for any check above that carries none of its own. */
+const FALLBACK: Record<string, string> = {
+  action: ACTION,
+  date: 'Sana noto‘g‘ri',
+  amount: 'Summa noto‘g‘ri',
+  method: 'To‘lov usuli noto‘g‘ri',
+  clientToken: 'So‘rov identifikatori noto‘g‘ri',
+  note: 'Izoh noto‘g‘ri',
+  shopId: 'Do‘kon noto‘g‘ri ko‘rsatilgan',
+  leaseId: 'Shartnoma noto‘g‘ri ko‘rsatilgan',
+  kind: 'To‘lov turi noto‘g‘ri',
+  month: 'Oy noto‘g‘ri',
+  day: 'Kun noto‘g‘ri',
+  months: 'Oy soni 1 dan 12 gacha bo‘lishi kerak',
+  category: 'Chiqim turi noto‘g‘ri',
+  name: 'Do‘kon nomi noto‘g‘ri',
+  location: 'Joy nomi noto‘g‘ri',
+  area: 'Maydon noto‘g‘ri',
+  vacant: 'Do‘kon bo‘sh yoki ijarada ekani ko‘rsatilmagan',
+  tenantName: 'Ijarachi ismi noto‘g‘ri',
+  phone: 'Telefon raqami noto‘g‘ri',
+  payDay: PAY_DAY,
+  period: 'Ijara davri noto‘g‘ri',
+  cashAmount: 'Naqd summa noto‘g‘ri',
+  bankAmount: 'Bank summasi noto‘g‘ri',
+  electricityBilled: 'Elektr hisobi noto‘g‘ri',
+  elecFixed: 'Qat’iy elektr summasi noto‘g‘ri',
+  meterStart: 'Boshlang‘ich ko‘rsatkich noto‘g‘ri',
+  meterEnd: 'Oxirgi ko‘rsatkich noto‘g‘ri',
+  paidDirect: 'Ta’minotchiga to‘langan summa noto‘g‘ri',
+  id: 'Amal noto‘g‘ri ko‘rsatilgan',
+  reason: REASON,
+};
+
+export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** Reads a request body; on refusal gives the sentence for the first field at fault, in the app's key order. */
+export function parseActionRequest(body: unknown): Parsed<ActionRequest> {
+  const result = actionRequest.safeParse(body, {
+    error: (issue) => FALLBACK[String(issue.path?.[0] ?? 'action')] ?? ACTION,
+  });
+  if (result.success) return { ok: true, value: result.data };
+  const first = result.error.issues[0];
+  return { ok: false, error: first?.message ?? ACTION };
+}
