@@ -1,7 +1,8 @@
+import type { BookTables } from './tables/books.js';
 import type { UserTables } from './tables/users.js';
 
 /**
  * The whole database as Kysely sees it. Each table family keeps its
  * interfaces in its own file under tables/ and is added here with one line.
  */
-export interface Schema extends UserTables {}
+export interface Schema extends UserTables, BookTables {}
