@@ -1,4 +1,4 @@
-import { isDayKey } from '../http/schemas/calendar.js';
+import { parseDay } from '../domain/books/calendar.js';
 
 // The journal's keyset cursor: the (date, id) of the last entry of a page, in
 // an opaque base64url text. Entries run by date, newest first, then by id,
@@ -23,6 +23,6 @@ export function decodeCursor(text: string): JournalCursor | null {
   if (!match) return null;
   const date = match[1]!;
   const id = Number(match[2]);
-  if (!isDayKey(date) || !Number.isSafeInteger(id)) return null;
+  if (parseDay(date) === null || !Number.isSafeInteger(id)) return null;
   return { date, id };
 }

@@ -54,7 +54,13 @@ const meter = {
 const open = { action: 'open', month: '2026-04' };
 const cancel = { action: 'cancel', id: 77, reason: '  xato  ' };
 
-test('every variant as the app writes it is accepted unchanged', () => {
+// What the schema gives for a body: the same values with numbers in whole units.
+const inUnits = (body: Record<string, unknown>, fields: Record<string, number>) =>
+  Object.fromEntries(Object.entries(body).map(([key, value]) => [key, key in fields && value !== null ? value as number * fields[key]! : value]));
+const moneyFields = { amount: 100, cashAmount: 100, bankAmount: 100, elecFixed: 100, paidDirect: 100, area: 100 };
+const meterFields = { ...moneyFields, meterStart: 1000, meterEnd: 1000 };
+
+test('every variant as the app writes it is accepted, numbers in whole units', () => {
   const { category: _, ...expenseWithoutCategory } = expense;
   const vacant = { ...shop, vacant: true, payDay: null };
   const daily = { ...shop, period: 'DAILY', payDay: null };
@@ -62,13 +68,29 @@ test('every variant as the app writes it is accepted unchanged', () => {
   const noReadings = { ...meter, meterStart: null, meterEnd: null };
   for (const body of [income, expense, expenseWithoutCategory, shop, vacant, daily, meter, noReadings, open, cancel, daily_income]) {
     const parsed = parseActionRequest(body);
-    assert.deepEqual(parsed, { ok: true, value: body }, JSON.stringify(body));
+    assert.deepEqual(parsed, { ok: true, value: inUnits(body, meterFields) }, JSON.stringify(body));
   }
 });
 
 test('unknown keys are dropped', () => {
   const parsed = parseActionRequest({ ...open, extra: { deep: [1, 2] } });
   assert.deepEqual(parsed, { ok: true, value: open });
+});
+
+test('amounts at the edges convert exactly', () => {
+  const cases: Array<[number, number]> = [
+    [0.29, 29],
+    [1.15, 115],
+    [999999999999.99, 99999999999999],
+    [1000000000000, 100000000000000],
+    [0.01, 1],
+  ];
+  for (const [amount, tiyin] of cases) {
+    const parsed = parseActionRequest({ ...expense, amount });
+    assert.ok(parsed.ok && parsed.value.action === 'expense' && parsed.value.amount === tiyin, String(amount));
+  }
+  const leap = parseActionRequest({ ...income, date: '2024-02-29', day: '2100-12-31', months: 1 });
+  assert.ok(leap.ok);
 });
 
 test('each refusal names its field in Uzbek', () => {
@@ -127,6 +149,15 @@ test('each refusal names its field in Uzbek', () => {
     ['reason two letters with blanks', { ...cancel, reason: '  ab  ' }, 'Bekor qilish sababini yozing (kamida 3 belgi)'],
     ['reason too long', { ...cancel, reason: 'x'.repeat(501) }, 'Bekor qilish sababi 500 belgidan oshmasligi kerak'],
   ];
+  // Calendar and float edge cases of the number and date fields.
+  const date = 'Sana noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting';
+  const decimals = 'Summa: verguldan keyin ko‘pi bilan 2 ta raqam yozing';
+  for (const bad of ['2025-02-29', '2026-04-31', '2026-00-10', '2026-01-00', '2026-01-05 ', '0226-01-05', '1999-12-31']) {
+    cases.push([`date ${bad}`, { ...income, date: bad }, date]);
+  }
+  for (const bad of [1e-7, 1.5e-7, 12.345, 0.1 + 0.2]) cases.push([`amount ${bad}`, { ...expense, amount: bad }, decimals]);
+  cases.push(['amount 1e21', { ...expense, amount: 1e21 }, 'Summa juda katta']);
+  cases.push(['amount infinite (1e400 in JSON)', JSON.parse('{"action":"expense","date":"2026-03-05","amount":1e400}'), 'Summa raqam bo‘lishi kerak']);
   for (const [name, body, error] of cases) {
     assert.deepEqual(parseActionRequest(body), { ok: false, error }, name);
   }

@@ -1,13 +1,13 @@
 import { z } from 'zod';
-import { isDayKey, isMonthKey } from './calendar.js';
-import { fractionDigits } from './fractionDigits.js';
+import { parseDay, parseMonth } from '../../domain/books/calendar.js';
+import { area, fromNumber, money, reading, type Quantity, type ScaledFailure } from '../../domain/books/numbers.js';
 
 // The six actions exactly as the app writes them. Every refusal carries one
 // Uzbek sentence naming the field; zod's own texts never reach the user (the
 // fallback table below covers any check that has no message of its own).
+// Numbers come out as whole units (tiyin, thousandths of a kWh, hundredths of
+// m²), so nothing behind the schema sees a float.
 
-/** The largest single amount (and any other number) the server accepts: sums stay exact integers. */
-export const MAX_AMOUNT = 1_000_000_000_000;
 export const MAX_NOTE = 500;
 /** Names, places, tenants: generous, but bounded so a pasted document is refused. */
 export const MAX_NAME = 200;
@@ -18,26 +18,35 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 interface NumberRule {
   /** The field as the user knows it, starting the sentence. */
   label: string;
-  digits: 0 | 2 | 3;
+  quantity: Quantity;
   /** Zero allowed (readings, parts of a price) or not (amounts received or paid). */
   zero: boolean;
-  /** Exact text for "above the maximum"; defaults to "<label> juda katta". */
-  tooLarge?: string;
 }
 
+/**
+ * A JSON number checked and turned into whole units of its quantity (tiyin,
+ * thousandths of a kWh, hundredths of m²). A number with more decimals than
+ * the quantity carries is refused, never rounded.
+ */
 function decimal(rule: NumberRule) {
-  const fraction =
-    rule.digits === 0
-      ? `${rule.label} butun son bo‘lishi kerak`
-      : `${rule.label}: verguldan keyin ko‘pi bilan ${rule.digits} ta raqam yozing`;
-  return z
-    .number({ error: `${rule.label} raqam bo‘lishi kerak` })
-    .refine((n) => (rule.zero ? n >= 0 : n > 0), {
-      error: rule.zero ? `${rule.label} manfiy bo‘lmasligi kerak` : `${rule.label} noldan katta bo‘lishi kerak`,
-      abort: true,
-    })
-    .refine((n) => n <= MAX_AMOUNT, { error: rule.tooLarge ?? `${rule.label} juda katta`, abort: true })
-    .refine((n) => fractionDigits(n) <= rule.digits, { error: fraction });
+  const messages: Record<ScaledFailure, string> = {
+    format: `${rule.label} raqam bo‘lishi kerak`,
+    decimals: `${rule.label}: verguldan keyin ko‘pi bilan ${rule.quantity.decimals} ta raqam yozing`,
+    'too-large': `${rule.label} juda katta`,
+    negative: rule.zero ? `${rule.label} manfiy bo‘lmasligi kerak` : `${rule.label} noldan katta bo‘lishi kerak`,
+  };
+  return z.number({ error: messages.format }).transform((n, ctx) => {
+    const scaled = fromNumber(n, rule.quantity);
+    if (!scaled.ok) {
+      ctx.addIssue({ code: 'custom', message: messages[scaled.failure] });
+      return z.NEVER;
+    }
+    if (!rule.zero && scaled.value === 0) {
+      ctx.addIssue({ code: 'custom', message: messages.negative });
+      return z.NEVER;
+    }
+    return scaled.value;
+  });
 }
 
 function identifier(message: string) {
@@ -45,11 +54,11 @@ function identifier(message: string) {
 }
 
 function day(message: string) {
-  return z.string({ error: message }).refine(isDayKey, { error: message });
+  return z.string({ error: message }).refine((s) => parseDay(s) !== null, { error: message });
 }
 
 function month(message: string) {
-  return z.string({ error: message }).refine(isMonthKey, { error: message });
+  return z.string({ error: message }).refine((s) => parseMonth(s) !== null, { error: message });
 }
 
 function text(typeMessage: string, max: number, longMessage: string) {
@@ -64,7 +73,7 @@ function requiredText(emptyMessage: string, max: number, longMessage: string) {
 }
 
 const date = day('Sana noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting');
-const amount = decimal({ label: 'Summa', digits: 2, zero: false, tooLarge: 'Summa juda katta' });
+const amount = decimal({ label: 'Summa', quantity: money, zero: false });
 const method = z.enum(['CASH', 'BANK'], { error: 'To‘lov usuli noto‘g‘ri: naqd yoki bank bo‘lishi kerak' });
 const clientToken = z
   .string({ error: 'So‘rov identifikatori noto‘g‘ri' })
@@ -108,7 +117,7 @@ export const shopAction = z
     action: z.literal('shop'),
     name: requiredText('Do‘kon nomini kiriting', MAX_NAME, `Do‘kon nomi ${MAX_NAME} belgidan oshmasligi kerak`),
     location: requiredText('Joy yoki bozor nomini kiriting', MAX_NAME, `Joy nomi ${MAX_NAME} belgidan oshmasligi kerak`),
-    area: decimal({ label: 'Maydon', digits: 2, zero: true }),
+    area: decimal({ label: 'Maydon', quantity: area, zero: true }),
     vacant: z.boolean({ error: 'Do‘kon bo‘sh yoki ijarada ekani ko‘rsatilmagan' }),
     tenantName: text('Ijarachi ismi matn bo‘lishi kerak', MAX_NAME, `Ijarachi ismi ${MAX_NAME} belgidan oshmasligi kerak`),
     phone: text('Telefon raqami matn bo‘lishi kerak', MAX_PHONE, `Telefon raqami ${MAX_PHONE} belgidan oshmasligi kerak`),
@@ -119,10 +128,10 @@ export const shopAction = z
       .max(31, { error: PAY_DAY })
       .nullable(),
     period: z.enum(['MONTHLY', 'DAILY'], { error: 'Ijara davri noto‘g‘ri: oylik yoki kunlik bo‘lishi kerak' }),
-    cashAmount: decimal({ label: 'Naqd summa', digits: 2, zero: true }),
-    bankAmount: decimal({ label: 'Bank summasi', digits: 2, zero: true }),
+    cashAmount: decimal({ label: 'Naqd summa', quantity: money, zero: true }),
+    bankAmount: decimal({ label: 'Bank summasi', quantity: money, zero: true }),
     electricityBilled: z.boolean({ error: 'Elektr hisobi alohida yoki yo‘qligi ko‘rsatilmagan' }),
-    elecFixed: decimal({ label: 'Qat’iy elektr summasi', digits: 2, zero: true }),
+    elecFixed: decimal({ label: 'Qat’iy elektr summasi', quantity: money, zero: true }),
   })
   // A leased shop rented by the month needs its pay day; the app sends null for the others.
   .refine((shop) => shop.vacant || shop.period === 'DAILY' || shop.payDay !== null, {
@@ -135,10 +144,10 @@ export const meterAction = z
     action: z.literal('meter'),
     month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
     leaseId: identifier('Shartnoma noto‘g‘ri ko‘rsatilgan'),
-    meterStart: decimal({ label: 'Boshlang‘ich ko‘rsatkich', digits: 3, zero: true }).nullable(),
-    meterEnd: decimal({ label: 'Oxirgi ko‘rsatkich', digits: 3, zero: true }).nullable(),
-    amount: decimal({ label: 'Hisoblagichsiz summa', digits: 2, zero: true }),
-    paidDirect: decimal({ label: 'Ta’minotchiga to‘langan summa', digits: 2, zero: true }),
+    meterStart: decimal({ label: 'Boshlang‘ich ko‘rsatkich', quantity: reading, zero: true }).nullable(),
+    meterEnd: decimal({ label: 'Oxirgi ko‘rsatkich', quantity: reading, zero: true }).nullable(),
+    amount: decimal({ label: 'Hisoblagichsiz summa', quantity: money, zero: true }),
+    paidDirect: decimal({ label: 'Ta’minotchiga to‘langan summa', quantity: money, zero: true }),
     note,
   })
   .refine((m) => m.meterStart === null || m.meterEnd === null || m.meterEnd >= m.meterStart, {
