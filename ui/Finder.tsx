@@ -1,4 +1,4 @@
-import { Search } from 'lucide-react-native';
+import Search from 'lucide-react-native/icons/search';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { T } from './T';
