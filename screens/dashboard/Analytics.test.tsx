@@ -27,7 +27,7 @@ describe('Analytics', () => {
     show({ collection: [month] });
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText(value)).toBeTruthy();
-    expect(screen.getByTestId('collection-fill')).toHaveStyle({ width });
+    expect(screen.getByTestId('collection-fill')).toHaveStyle({ width: width as `${number}%` });
   });
 
   it('lists the months in the order sent, and with none keeps the heading and the note', () => {
