@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { decodeCursor, encodeCursor } from '../../src/journal/cursor.js';
-import { amountCandidates, containsPattern, foldSearch, searchDocument } from '../../src/journal/searchText.js';
+import { decodeCursor, encodeCursor } from '../../src/domain/journal/cursor.js';
+import { amountCandidates, containsPattern, foldSearch, searchDocument } from '../../src/domain/journal/searchText.js';
 
 test('cursors round-trip and malformed ones are refused', () => {
   for (const cursor of [{ date: '2026-03-31', id: 1 }, { date: '2024-02-29', id: 9007199254740991 }]) {
