@@ -1,4 +1,4 @@
-import { parseDay } from '../domain/books/calendar.js';
+import { parseDay } from '../books/calendar.js';
 
 // The journal's keyset cursor: the (date, id) of the last entry of a page, in
 // an opaque base64url text. Entries run by date, newest first, then by id,
