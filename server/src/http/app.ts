@@ -1,0 +1,53 @@
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { systemClock, type Clock } from '../clock.js';
+import type { Config } from '../config.js';
+import { engineOf, type Db } from '../db/database.js';
+import type { AppContext } from './context.js';
+import { jsonErrors } from './errors.js';
+import { acceptEmptyJsonBodies } from './jsonBody.js';
+import { registerRoutes } from './routes/index.js';
+import { securityHeaders } from './security.js';
+import { serveWebBuild } from './web.js';
+
+export type App = FastifyInstance;
+
+export interface AppOptions {
+  db: Db;
+  config: Config;
+  logger: FastifyBaseLogger;
+  /** Fixed date (YYYY-MM-DD) for "today"; else VELMORA_TODAY, else the date in VELMORA_TZ. */
+  today?: string;
+  /** Epoch milliseconds; tests move it to cross time windows without sleeping. */
+  now?: () => number;
+  /** Key and certificate in PEM; without them the app speaks plain HTTP. */
+  https?: { key: string | Buffer; cert: string | Buffer };
+}
+
+export const bodyLimit = 64 * 1024;
+
+/** The whole HTTP application, ready for `inject` or `listen`. */
+export async function buildApp(options: AppOptions): Promise<App> {
+  const app = Fastify({
+    loggerInstance: options.logger,
+    bodyLimit,
+    ...(options.https ? { https: options.https } : {}),
+    return503OnClosing: true,
+    // Request ids come from us, never from a client's header.
+    requestIdHeader: false,
+  }) as unknown as App;
+
+  const base = systemClock(options.config);
+  const clock: Clock = {
+    now: options.now ?? base.now,
+    today: options.today !== undefined ? () => options.today! : base.today,
+  };
+  const ctx: AppContext = { db: options.db, engine: engineOf(options.db), config: options.config, clock };
+  app.decorate('ctx', ctx);
+
+  jsonErrors(app);
+  securityHeaders(app);
+  acceptEmptyJsonBodies(app);
+  registerRoutes(app);
+  await serveWebBuild(app, options.config.webDir);
+  return app;
+}

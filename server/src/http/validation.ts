@@ -1,0 +1,35 @@
+import type { z } from 'zod';
+import { DomainError } from '../domain/DomainError.js';
+
+type Issue = z.core.$ZodRawIssue;
+
+/**
+ * Uzbek messages for the schema checks, naming the field at fault. A schema
+ * may carry its own message (`z.string({ error: '…' })`); that one wins.
+ */
+export function issueMessage(issue: Issue): string {
+  const field = issue.path?.length ? `«${issue.path.join('.')}»` : null;
+  if (!field) return 'So‘rov noto‘g‘ri';
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined ? `${field} maydoni kiritilmagan` : `${field} maydoni noto‘g‘ri`;
+    case 'too_small':
+      if (issue.origin === 'string') {
+        return Number(issue.minimum) <= 1 ? `${field} maydoni kiritilmagan` : `${field} maydoni juda qisqa`;
+      }
+      return `${field} maydoni juda kichik`;
+    case 'too_big':
+      return issue.origin === 'string' ? `${field} maydoni juda uzun` : `${field} maydoni juda katta`;
+    default:
+      return `${field} maydoni noto‘g‘ri`;
+  }
+}
+
+/** Parses outside input; a failure is a 400 with the first problem's message. */
+export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value, { error: issueMessage });
+  if (!result.success) {
+    throw new DomainError(400, result.error.issues[0]?.message ?? 'So‘rov noto‘g‘ri');
+  }
+  return result.data;
+}
