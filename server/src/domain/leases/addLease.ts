@@ -1,0 +1,83 @@
+import type { Db } from '../../db/database.js';
+import type { Period } from '../../db/tables/books.js';
+import { insertLease, overlappingLeases, type Lease } from '../../repos/leases.js';
+import { nextCounter } from '../../repos/settings.js';
+import { findShop } from '../../repos/shops.js';
+import type { Actor } from '../actor.js';
+import { monthOf, parseDay, yearOf, type DayKey } from '../books/calendar.js';
+import { add } from '../books/numbers.js';
+import { badRequest, conflict, notFound } from '../DomainError.js';
+import { syncLeaseAccounts } from './accounts.js';
+
+export interface AddLeaseInput {
+  shopId: number;
+  tenantName: string;
+  phone: string;
+  period: Period;
+  /** Rent per period, tiyin: the part paid in cash and the part paid by bank. */
+  cashPrice: number;
+  bankPrice: number;
+  /** 1–31 for a monthly lease; ignored for a daily one. */
+  payDay: number | null;
+  electricityBilled: boolean;
+  /** Electricity charged without a meter, tiyin. */
+  electricityFixed: number;
+  startDate: DayKey;
+  endDate: DayKey | null;
+}
+
+export interface AddLeaseResult {
+  leaseId: number;
+  contractNo: string;
+  /** Accounts opened for months already open that the lease reaches. */
+  accountsOpened: number;
+}
+
+/**
+ * Lets a shop to a tenant from a date. The contract number is the start
+ * year and a number counted within it ("2026/0042"). Months already opened
+ * that the lease reaches get its accounts at once.
+ */
+export async function addLease(tx: Db, input: AddLeaseInput, actor: Actor): Promise<AddLeaseResult> {
+  const terms = checkLeaseTerms(input);
+  const shop = await findShop(tx, input.shopId);
+  if (!shop) throw notFound('Do‘kon topilmadi');
+  const startDate = parseDay(input.startDate);
+  if (startDate === null) throw badRequest('Shartnoma boshlanish sanasi noto‘g‘ri');
+  const endDate = input.endDate === null ? null : parseDay(input.endDate);
+  if (input.endDate !== null && endDate === null) throw badRequest('Shartnoma tugash sanasi noto‘g‘ri');
+  if (endDate !== null && endDate < startDate) throw badRequest('Shartnoma tugash sanasi boshlanishidan oldin bo‘lishi mumkin emas');
+  if ((await overlappingLeases(tx, shop.id, startDate, endDate)).length > 0) {
+    throw conflict(`«${shop.name}» do‘konida bu muddatda boshqa shartnoma bor`);
+  }
+
+  const year = yearOf(startDate);
+  const contractNo = `${year}/${String(await nextCounter(tx, 'contract', year)).padStart(4, '0')}`;
+  const lease: Omit<Lease, 'id'> = { ...terms, shopId: shop.id, contractNo, startDate, endDate };
+  const leaseId = await insertLease(tx, lease, actor.now);
+  const synced = await syncLeaseAccounts(tx, { ...lease, id: leaseId }, monthOf(startDate), actor.now);
+  return { leaseId, contractNo, accountsOpened: synced.changed };
+}
+
+type Terms = Pick<Lease, 'tenantName' | 'phone' | 'period' | 'cashPrice' | 'bankPrice' | 'payDay' | 'electricityBilled' | 'electricityFixed'>;
+
+export function checkLeaseTerms(input: Terms): Terms {
+  if (!Number.isSafeInteger(input.cashPrice) || !Number.isSafeInteger(input.bankPrice) || input.cashPrice < 0 || input.bankPrice < 0) {
+    throw badRequest('Ijara narxi noto‘g‘ri');
+  }
+  if (add(input.cashPrice, input.bankPrice) <= 0) throw badRequest('Ijara narxini kiriting: naqd va bank qismlari yig‘indisi noldan katta bo‘lishi kerak');
+  if (input.period === 'MONTHLY' && (input.payDay === null || !Number.isInteger(input.payDay) || input.payDay < 1 || input.payDay > 31)) {
+    throw badRequest('To‘lov kuni 1 dan 31 gacha bo‘lishi kerak');
+  }
+  if (!Number.isSafeInteger(input.electricityFixed) || input.electricityFixed < 0) throw badRequest('Qat’iy elektr summasi noto‘g‘ri');
+  return {
+    tenantName: input.tenantName.trim(),
+    phone: input.phone.trim(),
+    period: input.period,
+    cashPrice: input.cashPrice,
+    bankPrice: input.bankPrice,
+    payDay: input.period === 'MONTHLY' ? input.payDay : null,
+    electricityBilled: input.electricityBilled,
+    electricityFixed: input.electricityFixed,
+  };
+}

@@ -1,0 +1,57 @@
+import type { Db } from '../../db/database.js';
+import type { OperationType } from '../../db/tables/books.js';
+import { findGroup, findOperation, groupOperations, markGroupCancelled } from '../../repos/operations.js';
+import type { Actor } from '../actor.js';
+import type { MonthKey } from '../books/calendar.js';
+import { add } from '../books/numbers.js';
+import { badRequest, conflict, notFound } from '../DomainError.js';
+import { MAX_NOTE } from './checks.js';
+import { post } from './postings.js';
+import { requireAuthor } from './recordIncome.js';
+
+export interface CancelInput {
+  operationId: number;
+  reason: string;
+}
+
+export interface CancelResult {
+  groupId: number;
+  receiptId: string;
+  type: OperationType;
+  category: string;
+  /** The whole group's total, tiyin. */
+  amount: number;
+  /** Every operation the cancellation covered, earliest month first. */
+  operations: Array<{ id: number; month: MonthKey | null; amount: number }>;
+  shopId: number | null;
+  leaseId: number | null;
+}
+
+/**
+ * Cancels an operation together with its whole group. Nothing is deleted:
+ * the group is marked with the reason, who and when, and the running figures
+ * leave its operations out from now on.
+ */
+export async function cancelOperation(tx: Db, input: CancelInput, actor: Actor): Promise<CancelResult> {
+  const reason = input.reason.trim();
+  if (reason.length < 3) throw badRequest('Bekor qilish sababini yozing (kamida 3 belgi)');
+  if (input.reason.length > MAX_NOTE) throw badRequest(`Bekor qilish sababi ${MAX_NOTE} belgidan oshmasligi kerak`);
+  const operation = Number.isSafeInteger(input.operationId) ? await findOperation(tx, input.operationId) : undefined;
+  if (!operation) throw notFound('Amal topilmadi');
+  const group = (await findGroup(tx, operation.groupId))!;
+  if (group.cancelledAt !== null || !(await markGroupCancelled(tx, group.id, requireAuthor(actor), reason, actor.now))) {
+    throw conflict('Bu amal allaqachon bekor qilingan');
+  }
+  const operations = await groupOperations(tx, group.id);
+  await post(tx, operations, -1);
+  return {
+    groupId: group.id,
+    receiptId: group.receiptId,
+    type: operation.type,
+    category: operation.category,
+    amount: add(...operations.map((o) => o.amount)),
+    operations: operations.map((o) => ({ id: o.id, month: o.month, amount: o.amount })),
+    shopId: operation.shopId,
+    leaseId: operation.leaseId,
+  };
+}

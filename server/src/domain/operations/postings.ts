@@ -1,0 +1,42 @@
+/**
+ * What a recorded operation does to the running figures, and what its
+ * cancellation undoes. Locks are taken in one order everywhere (the months'
+ * rows, oldest first, then the lease, then the cash box) so that concurrent
+ * changes on PostgreSQL wait for each other instead of deadlocking.
+ */
+import type { Db } from '../../db/database.js';
+import { moveMonthFigures, movePowerPaid, moveRentPaid } from '../../repos/accounts.js';
+import { moveLeaseFigures } from '../../repos/leases.js';
+import type { Operation } from '../../repos/operations.js';
+import { moveCashbox } from '../../repos/settings.js';
+import { add } from '../books/numbers.js';
+
+type Posted = Pick<Operation, 'type' | 'amount' | 'method' | 'leaseId' | 'kind' | 'month'>;
+
+/** Applies the operations (sign 1) or takes them back (sign −1). */
+export async function post(q: Db, operations: readonly Posted[], sign: 1 | -1): Promise<void> {
+  const ordered = [...operations].sort((a, b) => (a.month ?? '').localeCompare(b.month ?? ''));
+  const byLease = new Map<number, { rentPaid: number; powerPaid: number }>();
+  for (const operation of ordered) {
+    if (operation.type !== 'INCOME') continue;
+    const amount = sign * operation.amount;
+    const { leaseId, month, kind } = operation;
+    if (leaseId === null || month === null || kind === null) throw new Error(`Income without lease, month or kind`);
+    const lease = byLease.get(leaseId) ?? { rentPaid: 0, powerPaid: 0 };
+    if (kind === 'rent') {
+      await moveMonthFigures(q, month, { rentPaid: amount });
+      await moveRentPaid(q, leaseId, month, amount);
+      lease.rentPaid = add(lease.rentPaid, amount);
+    } else {
+      await moveMonthFigures(q, month, { powerPaid: amount });
+      await movePowerPaid(q, leaseId, month, amount);
+      lease.powerPaid = add(lease.powerPaid, amount);
+    }
+    byLease.set(leaseId, lease);
+  }
+  for (const [leaseId, delta] of byLease) await moveLeaseFigures(q, leaseId, delta);
+  const cash = add(0, ...ordered.filter((o) => o.method === 'CASH').map((o) => (o.type === 'INCOME' ? 1 : -1) * sign * o.amount));
+  const bank = add(0, ...ordered.filter((o) => o.method === 'BANK').map((o) => (o.type === 'INCOME' ? 1 : -1) * sign * o.amount));
+  if (cash !== 0) await moveCashbox(q, 'CASH', cash);
+  if (bank !== 0) await moveCashbox(q, 'BANK', bank);
+}

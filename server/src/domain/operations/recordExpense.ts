@@ -1,0 +1,76 @@
+import type { Db } from '../../db/database.js';
+import type { Method } from '../../db/tables/books.js';
+import { insertOperations } from '../../repos/operations.js';
+import { categoryExists, getCashbox, takeFromCashbox } from '../../repos/settings.js';
+import { somText } from '../../text/money.js';
+import type { Actor } from '../actor.js';
+import type { DayKey } from '../books/calendar.js';
+import { badRequest, conflict } from '../DomainError.js';
+import { checkAmount, checkDate, checkMethod, checkNote } from './checks.js';
+import { newGroup, type Idempotency, type Receipt } from './newGroup.js';
+import { requireAuthor } from './recordIncome.js';
+
+export interface ExpenseInput extends Idempotency {
+  /** One of the configured categories; undefined or null when the request named none. */
+  category: string | null | undefined;
+  /** Tiyin. */
+  amount: number;
+  method: Method;
+  date: DayKey;
+  note: string;
+}
+
+export interface ExpenseResult extends Receipt {
+  operationId: number;
+  category: string;
+  amount: number;
+  method: Method;
+  /** What the paying part of the cash box holds afterwards, tiyin. */
+  available: number;
+}
+
+/** Money paid out of the cash box; refused when its part (cash or bank) does not hold the amount. */
+export async function recordExpense(tx: Db, input: ExpenseInput, actor: Actor): Promise<ExpenseResult> {
+  const amount = checkAmount(input.amount);
+  const date = checkDate(input.date);
+  const method = checkMethod(input.method);
+  const note = checkNote(input.note);
+  const category = input.category ?? '';
+  if (!category.trim()) throw badRequest('Chiqim turini tanlang');
+  if (!(await categoryExists(tx, category))) throw badRequest(`Bunday chiqim turi yo‘q: «${category}»`);
+
+  // The receipt number first, like incomes: every change takes its locks in one order.
+  const receipt = await newGroup(tx, input, actor);
+  if (!(await takeFromCashbox(tx, method, amount))) {
+    const box = await getCashbox(tx);
+    const held = method === 'CASH' ? box.cash : box.bank;
+    throw conflict(method === 'CASH'
+      ? `Kassada naqd pul yetarli emas: mavjud ${somText(held)} so‘m`
+      : `Bank hisobida mablag‘ yetarli emas: mavjud ${somText(held)} so‘m`);
+  }
+  const [operationId] = await insertOperations(tx, [{
+    groupId: receipt.groupId,
+    type: 'EXPENSE',
+    amount,
+    method,
+    date,
+    category,
+    shopId: null,
+    leaseId: null,
+    kind: null,
+    month: null,
+    day: null,
+    note,
+    authorId: requireAuthor(actor),
+    createdAt: actor.now,
+  }]);
+  const box = await getCashbox(tx);
+  return {
+    ...receipt,
+    operationId: operationId!,
+    category,
+    amount,
+    method,
+    available: method === 'CASH' ? box.cash : box.bank,
+  };
+}

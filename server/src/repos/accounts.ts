@@ -1,0 +1,296 @@
+import { sql, type Selectable } from 'kysely';
+import type { Db } from '../db/database.js';
+import type { IncomeKind, PowerAccountsTable } from '../db/tables/books.js';
+import { increments } from './increments.js';
+
+/** A month's running totals, tiyin. */
+export interface MonthFigures {
+  rentDue: number;
+  rentPaid: number;
+  powerDue: number;
+  powerPaid: number;
+}
+
+export interface MonthRow extends MonthFigures {
+  month: string;
+  opened: boolean;
+}
+
+/**
+ * Moves a month's running totals, creating its row when needed. Every change
+ * to a month's figures goes through here first, which also takes the row's
+ * lock on PostgreSQL: opening the month and a payment for it are serialised.
+ */
+export async function moveMonthFigures(q: Db, month: string, delta: Partial<MonthFigures>): Promise<void> {
+  const values = {
+    month,
+    rent_due: delta.rentDue ?? 0,
+    rent_paid: delta.rentPaid ?? 0,
+    power_due: delta.powerDue ?? 0,
+    power_paid: delta.powerPaid ?? 0,
+  };
+  await q
+    .insertInto('months')
+    .values(values)
+    .onConflict((oc) =>
+      oc.column('month').doUpdateSet({
+        rent_due: sql<number>`months.rent_due + ${values.rent_due}`,
+        rent_paid: sql<number>`months.rent_paid + ${values.rent_paid}`,
+        power_due: sql<number>`months.power_due + ${values.power_due}`,
+        power_paid: sql<number>`months.power_paid + ${values.power_paid}`,
+      }),
+    )
+    .execute();
+}
+
+/** Marks the month opened; false when it already was. */
+export async function markMonthOpened(q: Db, month: string, by: number | null, now: number): Promise<boolean> {
+  await moveMonthFigures(q, month, {});
+  const result = await q
+    .updateTable('months')
+    .set({ opened_at: now, opened_by: by })
+    .where('month', '=', month)
+    .where('opened_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function isMonthOpened(q: Db, month: string): Promise<boolean> {
+  const row = await q.selectFrom('months').select('opened_at').where('month', '=', month).executeTakeFirst();
+  return row?.opened_at != null;
+}
+
+/** The opened months from `from` on, oldest first. */
+export async function openedMonthsFrom(q: Db, from: string): Promise<string[]> {
+  const rows = await q
+    .selectFrom('months')
+    .select('month')
+    .where('month', '>=', from)
+    .where('opened_at', 'is not', null)
+    .orderBy('month')
+    .execute();
+  return rows.map((row) => row.month);
+}
+
+/** The months from `first` to `last` that have a row; months without one have no figures at all. */
+export async function monthRows(q: Db, first: string, last: string): Promise<MonthRow[]> {
+  const rows = await q
+    .selectFrom('months')
+    .selectAll()
+    .where('month', '>=', first)
+    .where('month', '<=', last)
+    .orderBy('month')
+    .execute();
+  return rows.map((row) => ({
+    month: row.month,
+    opened: row.opened_at !== null,
+    rentDue: row.rent_due,
+    rentPaid: row.rent_paid,
+    powerDue: row.power_due,
+    powerPaid: row.power_paid,
+  }));
+}
+
+/**
+ * What each lease has paid (cancelled payments left out) for one month and
+ * kind, for accounts opened after money came in. Only leases that paid.
+ */
+export async function paidForMonth(q: Db, kind: IncomeKind, month: string, leaseIds?: readonly number[]): Promise<Map<number, number>> {
+  let query = q
+    .selectFrom('operations as o')
+    .innerJoin('operation_groups as g', 'g.id', 'o.group_id')
+    .select(['o.lease_id', (eb) => eb.fn.sum<number>('o.amount').as('paid')])
+    .where('o.kind', '=', kind)
+    .where('o.month', '=', month)
+    .where('g.cancelled_at', 'is', null)
+    .groupBy('o.lease_id');
+  if (leaseIds !== undefined) {
+    if (leaseIds.length === 0) return new Map();
+    query = query.where('o.lease_id', 'in', leaseIds);
+  }
+  const rows = await query.execute();
+  return new Map(rows.map((row) => [Number(row.lease_id), Number(row.paid)]));
+}
+
+// Rent accounts ---------------------------------------------------------------
+
+export interface RentAccount {
+  leaseId: number;
+  month: string;
+  due: number;
+  paid: number;
+}
+
+export async function insertRentAccounts(q: Db, accounts: readonly RentAccount[], now: number): Promise<void> {
+  for (let i = 0; i < accounts.length; i += 500) {
+    const chunk = accounts.slice(i, i + 500);
+    await q
+      .insertInto('rent_accounts')
+      .values(chunk.map((a) => ({ lease_id: a.leaseId, month: a.month, due: a.due, paid: a.paid, opened_at: now })))
+      .execute();
+  }
+}
+
+export async function findRentAccount(q: Db, leaseId: number, month: string): Promise<RentAccount | undefined> {
+  const row = await q
+    .selectFrom('rent_accounts')
+    .select(['lease_id', 'month', 'due', 'paid'])
+    .where('lease_id', '=', leaseId)
+    .where('month', '=', month)
+    .executeTakeFirst();
+  return row && { leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid };
+}
+
+export async function rentAccountsOfLease(q: Db, leaseId: number, from: string): Promise<RentAccount[]> {
+  const rows = await q
+    .selectFrom('rent_accounts')
+    .select(['lease_id', 'month', 'due', 'paid'])
+    .where('lease_id', '=', leaseId)
+    .where('month', '>=', from)
+    .orderBy('month')
+    .execute();
+  return rows.map((row) => ({ leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid }));
+}
+
+/** Adds a payment (or takes back a cancelled one) on the account when it exists. */
+export async function moveRentPaid(q: Db, leaseId: number, month: string, delta: number): Promise<void> {
+  const changes = increments({ paid: delta });
+  if (changes === null) return;
+  await q.updateTable('rent_accounts').set(changes).where('lease_id', '=', leaseId).where('month', '=', month).execute();
+}
+
+export async function setRentDue(q: Db, leaseId: number, month: string, due: number): Promise<void> {
+  await q.updateTable('rent_accounts').set({ due }).where('lease_id', '=', leaseId).where('month', '=', month).execute();
+}
+
+export async function deleteRentAccount(q: Db, leaseId: number, month: string): Promise<void> {
+  await q.deleteFrom('rent_accounts').where('lease_id', '=', leaseId).where('month', '=', month).execute();
+}
+
+// Electricity accounts --------------------------------------------------------
+
+export interface PowerAccount {
+  leaseId: number;
+  month: string;
+  meterStart: number | null;
+  meterEnd: number | null;
+  amount: number;
+  kwhPrice: number | null;
+  markup: number | null;
+  due: number;
+  paid: number;
+  paidDirect: number;
+  note: string;
+}
+
+export async function insertPowerAccounts(q: Db, accounts: readonly PowerAccount[], now: number): Promise<void> {
+  for (let i = 0; i < accounts.length; i += 300) {
+    const chunk = accounts.slice(i, i + 300);
+    await q
+      .insertInto('power_accounts')
+      .values(chunk.map((a) => ({
+        lease_id: a.leaseId,
+        month: a.month,
+        meter_start: a.meterStart,
+        meter_end: a.meterEnd,
+        amount: a.amount,
+        kwh_price: a.kwhPrice,
+        markup: a.markup,
+        due: a.due,
+        paid: a.paid,
+        paid_direct: a.paidDirect,
+        note: a.note,
+        opened_at: now,
+        updated_at: now,
+      })))
+      .execute();
+  }
+}
+
+function toPowerAccount(row: Selectable<PowerAccountsTable>): PowerAccount {
+  return {
+    leaseId: row.lease_id,
+    month: row.month,
+    meterStart: row.meter_start,
+    meterEnd: row.meter_end,
+    amount: row.amount,
+    kwhPrice: row.kwh_price,
+    markup: row.markup,
+    due: row.due,
+    paid: row.paid,
+    paidDirect: row.paid_direct,
+    note: row.note,
+  };
+}
+
+export async function findPowerAccount(q: Db, leaseId: number, month: string): Promise<PowerAccount | undefined> {
+  const row = await q
+    .selectFrom('power_accounts')
+    .selectAll()
+    .where('lease_id', '=', leaseId)
+    .where('month', '=', month)
+    .executeTakeFirst();
+  return row && toPowerAccount(row);
+}
+
+export async function powerAccountsOfLease(q: Db, leaseId: number, from: string): Promise<PowerAccount[]> {
+  const rows = await q
+    .selectFrom('power_accounts')
+    .selectAll()
+    .where('lease_id', '=', leaseId)
+    .where('month', '>=', from)
+    .orderBy('month')
+    .execute();
+  return rows.map(toPowerAccount);
+}
+
+/** End readings of the given month, for the next month's start readings. */
+export async function endReadings(q: Db, month: string): Promise<Map<number, number>> {
+  const rows = await q
+    .selectFrom('power_accounts')
+    .select(['lease_id', 'meter_end'])
+    .where('month', '=', month)
+    .where('meter_end', 'is not', null)
+    .execute();
+  return new Map(rows.map((row) => [row.lease_id, row.meter_end!]));
+}
+
+export interface MeterChange {
+  meterStart: number | null;
+  meterEnd: number | null;
+  amount: number;
+  kwhPrice: number | null;
+  markup: number | null;
+  due: number;
+  paidDirect: number;
+  note: string;
+}
+
+export async function updatePowerAccount(q: Db, leaseId: number, month: string, change: MeterChange, now: number): Promise<void> {
+  await q
+    .updateTable('power_accounts')
+    .set({
+      meter_start: change.meterStart,
+      meter_end: change.meterEnd,
+      amount: change.amount,
+      kwh_price: change.kwhPrice,
+      markup: change.markup,
+      due: change.due,
+      paid_direct: change.paidDirect,
+      note: change.note,
+      updated_at: now,
+    })
+    .where('lease_id', '=', leaseId)
+    .where('month', '=', month)
+    .execute();
+}
+
+export async function movePowerPaid(q: Db, leaseId: number, month: string, delta: number): Promise<void> {
+  const changes = increments({ paid: delta });
+  if (changes === null) return;
+  await q.updateTable('power_accounts').set(changes).where('lease_id', '=', leaseId).where('month', '=', month).execute();
+}
+
+export async function deletePowerAccount(q: Db, leaseId: number, month: string): Promise<void> {
+  await q.deleteFrom('power_accounts').where('lease_id', '=', leaseId).where('month', '=', month).execute();
+}
