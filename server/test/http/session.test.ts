@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { z } from 'zod';
 import { inTransaction } from '../../src/db/database.js';
-import { disableUser, enableUser } from '../../src/domain/users/manage.js';
+import { disableUser, enableUser, setPassword } from '../../src/domain/users/manage.js';
+import { hashPassword } from '../../src/domain/users/password.js';
 import { sessionIdleMs } from '../../src/domain/sessions/lifetime.js';
 import { throttle } from '../../src/domain/users/throttle.js';
 import { requireRight, requireUser } from '../../src/http/auth.js';
@@ -145,7 +146,12 @@ forEachEngine((engine) => {
       assert.equal(typeof answer.json().error, 'string');
     }
     // Only that session ended.
+    const third = await signInToken(app, 'kotiba');
     assert.equal((await signOut(bearer(other))).statusCode, 200);
+
+    // A new password set by the admin ends the sessions opened with the old one.
+    await inTransaction(db, async (tx) => setPassword(tx, 'kotiba', await hashPassword('yangi parol 1'), Date.now()));
+    assert.equal((await signOut(bearer(third))).statusCode, 401);
   });
 
   test('signed-in requests: 401 without a live session, 403 for a disabled user, 422 without the right', async (t) => {
