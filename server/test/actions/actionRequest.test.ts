@@ -128,6 +128,7 @@ test('each refusal names its field in Uzbek', () => {
     ['months 13', { ...income, months: 13 }, 'Oy soni 1 dan 12 gacha bo‘lishi kerak'],
     ['months fraction', { ...income, months: 1.5 }, 'Oy soni 1 dan 12 gacha bo‘lishi kerak'],
     ['category not text', { ...expense, category: 5 }, 'Chiqim turi noto‘g‘ri'],
+    ['category longer than any name', { ...expense, category: 'x'.repeat(201) }, 'Chiqim turi noto‘g‘ri'],
     ['shop name blank', { ...shop, name: '   ' }, 'Do‘kon nomini kiriting'],
     ['location missing', { ...shop, location: undefined }, 'Joy yoki bozor nomini kiriting'],
     ['area negative', { ...shop, area: -1 }, 'Maydon manfiy bo‘lmasligi kerak'],

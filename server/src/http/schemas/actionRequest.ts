@@ -107,7 +107,7 @@ export const expenseAction = z.object({
   note,
   action: z.literal('expense'),
   // Left out by the app when the business has no categories; the route decides.
-  category: z.string({ error: 'Chiqim turi noto‘g‘ri' }).optional(),
+  category: z.string({ error: 'Chiqim turi noto‘g‘ri' }).max(MAX_NAME, { error: 'Chiqim turi noto‘g‘ri' }).optional(),
 });
 
 const PAY_DAY = 'To‘lov kuni 1 dan 31 gacha bo‘lishi kerak';
