@@ -2,7 +2,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { api } from '../api/api';
 import { unreadable } from '../api/request';
@@ -31,6 +31,7 @@ export function SignIn({ enter, warning }: SignInProps) {
   const [busy, setBusy] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [message, setMessage] = useState(warning);
+  const [typingPassword, setTypingPassword] = useState(false);
   // A ref as well as state: two presses within one frame must not start two attempts.
   const running = useRef(false);
 
@@ -96,9 +97,11 @@ export function SignIn({ enter, warning }: SignInProps) {
         />
         <View style={styles.passwordGroup}>
           <T style={fieldLabel}>Parol</T>
-          <View style={[s.field, styles.passwordRow]}>
+          <View style={[s.field, styles.passwordRow, typingPassword && webFocus]}>
             <TextInput
-              style={styles.passwordInput}
+              style={[styles.passwordInput, Platform.OS === 'web' && styles.noOutline]}
+              onFocus={() => setTypingPassword(true)}
+              onBlur={() => setTypingPassword(false)}
               value={password}
               onChangeText={setPassword}
               placeholder="Parolingiz"
@@ -130,6 +133,9 @@ export function SignIn({ enter, warning }: SignInProps) {
   );
 }
 
+// In a browser the focus ring belongs on the framed row, not on the bare input inside it.
+const webFocus = Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 2, outlineColor: c.ink } as const) : null;
+
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingBottom: 36 },
   header: {
@@ -150,4 +156,6 @@ const styles = StyleSheet.create({
   passwordGroup: { gap: 6 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   passwordInput: { flex: 1, alignSelf: 'stretch', fontFamily: font.plain, fontSize: 16, color: c.ink, padding: 0 },
+  // react-native-web takes CSS's 'none', which the style types do not list.
+  noOutline: { outlineStyle: 'none' } as unknown as TextStyle,
 });

@@ -1,0 +1,273 @@
+// Browser tests of the web build against the real server. One web build per test run (shared
+// by the test files, which node --test runs as children of one process), made for the origin
+// https://localhost:P; each test file takes port P in turn, starts the server there on a fresh
+// database, and drives the system's chromium through playwright-core.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { generate } from 'selfsigned';
+
+const root = join(__dirname, '..');
+const runDir = join(tmpdir(), `velmora-e2e-${process.ppid}`);
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const today = '2025-03-14';
+
+export type User = { login: string; name: string; role: 'DIRECTOR' | 'SECRETARY'; password: string; rights?: string[] };
+
+// ---------- chromium ----------
+
+function findChromium(): string | null {
+  const chosen = process.env.VELMORA_CHROMIUM;
+  if (chosen) return existsSync(chosen) ? chosen : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+/**
+ * Why the browser tests cannot run here, or false when they can. Without chromium they are
+ * skipped on a developer's machine (with one line saying so) and fail under CI.
+ */
+export function skipReason(): string | false {
+  if (findChromium()) return false;
+  const line = 'Browser tests skipped: install Debian\'s chromium or set VELMORA_CHROMIUM';
+  if (process.env.CI === 'true') throw new Error(`${line} (CI=true: they must run)`);
+  if (once('skip-line')) process.stdout.write(`${line}\n`);
+  return line;
+}
+
+// ---------- the run's shared folder ----------
+
+/** True for the first caller in this run; a directory made with mkdir is the cross-process token. */
+function once(name: string): boolean {
+  mkdirSync(runDir, { recursive: true });
+  try {
+    mkdirSync(join(runDir, `${name}.once`));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Folders of earlier runs whose test runner has gone. */
+function removeStaleRuns() {
+  for (const name of readdirSync(tmpdir())) {
+    const pid = /^velmora-e2e-(\d+)$/.exec(name)?.[1];
+    if (pid && Number(pid) !== process.ppid && !alive(Number(pid))) {
+      rmSync(join(tmpdir(), name), { recursive: true, force: true });
+    }
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+type Build = { port: number; webDir: string };
+
+/** The web build of this run, made by the first test file and awaited by the others. */
+async function webBuild(): Promise<Build> {
+  const ready = join(runDir, 'build.json');
+  if (once('build')) {
+    removeStaleRuns();
+    const port = await freePort();
+    const webDir = join(runDir, 'web');
+    const started = Date.now();
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_ORIGIN: `https://localhost:${port}` },
+    });
+    if (build.status !== 0) {
+      writeFileSync(join(runDir, 'build.failed'), `${build.stdout}\n${build.stderr}`);
+      throw new Error(`The web build failed:\n${build.stdout}\n${build.stderr}`);
+    }
+    process.stdout.write(`Web app built for https://localhost:${port} in ${Math.round((Date.now() - started) / 1000)} s\n`);
+    writeFileSync(ready, JSON.stringify({ port, webDir }));
+  }
+  for (;;) {
+    if (existsSync(ready)) return JSON.parse(readFileSync(ready, 'utf8')) as Build;
+    if (existsSync(join(runDir, 'build.failed'))) throw new Error(readFileSync(join(runDir, 'build.failed'), 'utf8'));
+    await sleep(200);
+  }
+}
+
+/** Port P is the build's, so test files hold it one at a time; a holder that died gives it up. */
+async function takePort(): Promise<() => void> {
+  const lock = join(runDir, 'port.lock');
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      return () => rmSync(lock, { recursive: true, force: true });
+    } catch {
+      const holder = Number(readFileSync(join(lock, 'pid'), { encoding: 'utf8', flag: 'a+' }) || 0);
+      if (holder && !alive(holder)) rmSync(lock, { recursive: true, force: true });
+      await sleep(200);
+    }
+  }
+}
+
+// ---------- the server ----------
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
+}
+
+async function startServer(port: number, env: NodeJS.ProcessEnv): Promise<{ stop: () => Promise<void>; log: () => string }> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, ...env, VELMORA_PORT: String(port), VELMORA_HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const deadline = Date.now() + 60000;
+  while (!output.includes('Velmora ishga tushdi')) {
+    if (child.exitCode !== null) throw new Error(`The server stopped at start:\n${output}`);
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`The server did not start within 60 s:\n${output}`);
+    }
+    await sleep(100);
+  }
+  return {
+    log: () => output,
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+// ---------- the app under test ----------
+
+export type AppUnderTest = {
+  origin: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** A new page in a new browser profile, e.g. a second user. */
+  freshPage: (viewport?: { width: number; height: number }) => Promise<Page>;
+  /** Saves a screenshot as test-results/e2e/<name>.png and gives its path. */
+  screenshot: (page: Page, name: string) => Promise<string>;
+  serverLog: () => string;
+  close: () => Promise<void>;
+};
+
+export const phone = { width: 390, height: 844 };
+
+/**
+ * Starts the server for this test file on a fresh database with `users`, and chromium with one
+ * phone-sized page open at the app.
+ */
+export async function openApp({ users = [] as User[], env = {} as NodeJS.ProcessEnv } = {}): Promise<AppUnderTest> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium is missing');
+  const { port, webDir } = await webBuild();
+  const origin = `https://localhost:${port}`;
+
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-server-'));
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] }],
+  });
+  writeFileSync(join(dir, 'cert.pem'), pems.cert);
+  writeFileSync(join(dir, 'key.pem'), pems.private);
+  const serverEnv: NodeJS.ProcessEnv = {
+    VELMORA_DB: `sqlite:${join(dir, 'velmora.db')}`,
+    VELMORA_TLS_CERT: join(dir, 'cert.pem'),
+    VELMORA_TLS_KEY: join(dir, 'key.pem'),
+    VELMORA_WEB_DIR: webDir,
+    VELMORA_TODAY: today,
+    VELMORA_DEMO: 'off',
+    ...env,
+  };
+  for (const user of users) {
+    const rights = user.rights ? ['--rights', user.rights.join(',')] : [];
+    run('npm', ['run', '--silent', 'admin', '--', 'user', 'add', '--login', user.login, '--name', user.name, '--role', user.role, ...rights], {
+      ...serverEnv,
+      VELMORA_PASSWORD: user.password,
+    });
+  }
+
+  const release = await takePort();
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await startServer(port, serverEnv);
+    browser = await chromium.launch({ executablePath, args: chromiumFlags });
+    const launched = browser;
+    const freshPage = async (viewport = phone) => {
+      const context = await launched.newContext({ ignoreHTTPSErrors: true, viewport });
+      const page = await context.newPage();
+      await page.goto(origin);
+      return page;
+    };
+    const page = await freshPage();
+    const running = server;
+    return {
+      origin,
+      browser,
+      context: page.context(),
+      page,
+      freshPage,
+      screenshot: async (shot, name) => {
+        const path = join(root, 'test-results', 'e2e', `${name}.png`);
+        mkdirSync(join(root, 'test-results', 'e2e'), { recursive: true });
+        await shot.screenshot({ path, fullPage: true });
+        return path;
+      },
+      serverLog: running.log,
+      close: async () => {
+        await launched.close();
+        await running.stop();
+        release();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server?.stop();
+    release();
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
