@@ -27,11 +27,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const shown = () => ({
-  spinner: screen.queryByTestId('full-spinner') !== null,
-  signIn: screen.UNSAFE_queryAllByType(SignIn).length === 1,
-  frame: screen.UNSAFE_queryAllByType(Frame).length === 1,
-});
+// What the shell shows in its column (the frame may show the same spinner on its own first load).
+const shown = () => {
+  const signIn = screen.UNSAFE_queryAllByType(SignIn).length === 1;
+  const frame = screen.UNSAFE_queryAllByType(Frame).length === 1;
+  return { spinner: !signIn && !frame && screen.queryByTestId('full-spinner') !== null, signIn, frame };
+};
 const frameProps = () => screen.UNSAFE_getByType(Frame).props as { token: string; leave: (message: string) => void };
 
 describe('Shell', () => {
