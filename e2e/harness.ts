@@ -195,7 +195,8 @@ export const phone = { width: 390, height: 844 };
 
 /**
  * Starts the server for this test file on a fresh database with `users`, and chromium with one
- * phone-sized page open at the app.
+ * phone-sized page open at the app. The server needs the build's port, so a file has one app
+ * open at a time: close it before opening the next.
  */
 export async function openApp({ users = [] as User[], env = {} as NodeJS.ProcessEnv } = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
