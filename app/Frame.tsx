@@ -1,6 +1,22 @@
-import { View } from 'react-native';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, BackHandler, Platform, RefreshControl, ScrollView, View, type AppStateStatus } from 'react-native';
 
-import { s } from '../ui/theme';
+import { api } from '../api/api';
+import { ApiError } from '../api/ApiError';
+import type { ActionRequest, MonthKey } from '../api/records';
+import { c, s } from '../ui/theme';
+import { ErrorBanner } from './ErrorBanner';
+import { FullSpinner } from './FullSpinner';
+import { Header } from './Header';
+import { initials } from './initials';
+import { afterSave, atRoot, back, consumesSystemBack, initialStack, push, tab, top, type Stack } from './navigation';
+import { RetryPage } from './RetryPage';
+import { titles, type Route, type TabName } from './routes';
+import { RouteScreen, type FrameTools, type ScreenActions } from './screens';
+import { TabBar } from './TabBar';
+import { useSnapshot } from './useSnapshot';
+
+export const signOutOffline = 'Telefondan chiqildi. Server bilan aloqa yo‘q, sessiya serverda qolishi mumkin.';
 
 export type FrameProps = {
   token: string;
@@ -8,7 +24,134 @@ export type FrameProps = {
   leave: (message: string) => void;
 };
 
-/** The signed-in frame. */
-export function Frame(_: FrameProps) {
-  return <View style={s.flex} />;
+/** The signed-in app: the route stack, the snapshot and its loading, the header and the tab bar. */
+export function Frame({ token, leave }: FrameProps) {
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  }, [leave]);
+
+  // 401 and 403 mean the session is no longer valid; every other failure stays with its screen.
+  const lost = useCallback((failure: unknown) => {
+    if (failure instanceof ApiError && (failure.status === 401 || failure.status === 403)) {
+      leaveRef.current(failure.message);
+    }
+  }, []);
+
+  const { snapshot, error, refreshing, version, load } = useSnapshot(token, lost);
+  const monthRef = useRef<MonthKey>('');
+  useEffect(() => {
+    monthRef.current = snapshot?.month ?? '';
+  }, [snapshot]);
+
+  const [stack, setStackState] = useState<Stack>(initialStack);
+  // The handlers act on the current stack and saving flag, whenever they fire.
+  const stackRef = useRef<Stack>(stack);
+  const savingRef = useRef(false);
+  const setStack = useCallback((next: Stack) => {
+    stackRef.current = next;
+    setStackState(next);
+  }, []);
+
+  const go = useCallback((route: Route) => setStack(push(stackRef.current, route)), [setStack]);
+  const goBack = useCallback(() => setStack(back(stackRef.current, savingRef.current)), [setStack]);
+  const goTab = useCallback((name: TabName) => setStack(tab(stackRef.current, name)), [setStack]);
+  const openProfile = useCallback(() => go({ name: 'profile' }), [go]);
+  const reload = useCallback(() => load(monthRef.current), [load]);
+  const retry = useCallback(() => load(''), [load]);
+
+  const save = useCallback(
+    async (action: ActionRequest) => {
+      const month = monthRef.current;
+      savingRef.current = true;
+      try {
+        const result = await api.action(token, action);
+        setStack(afterSave(stackRef.current, result));
+        load(month);
+      } catch (failure) {
+        lost(failure);
+        throw failure;
+      } finally {
+        savingRef.current = false;
+      }
+    },
+    [token, load, lost, setStack],
+  );
+
+  const signOut = useCallback(() => {
+    api.logout(token).then(
+      () => leaveRef.current(''),
+      () => leaveRef.current(signOutOffline),
+    );
+  }, [token]);
+
+  // The first load, with the month left to the server.
+  useEffect(() => {
+    load('');
+  }, [load]);
+
+  useEffect(() => {
+    // The web has no system back button, and the browser's own back is left alone.
+    if (Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!consumesSystemBack(stackRef.current)) return false;
+      goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [goBack]);
+
+  useEffect(() => {
+    // On the web this reports the page becoming visible again.
+    let last: AppStateStatus | undefined = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = next === 'active' && last !== 'active';
+      last = next;
+      if (returned && !savingRef.current) load(monthRef.current);
+    });
+    return () => subscription?.remove();
+  }, [load]);
+
+  const actions = useMemo<ScreenActions>(() => ({ go, change: load, save }), [go, load, save]);
+  const tools = useMemo<FrameTools>(
+    () => ({ token, onError: lost, back: goBack, signOut }),
+    [token, lost, goBack, signOut],
+  );
+
+  if (!snapshot) {
+    if (refreshing) return <FullSpinner />;
+    return <RetryPage error={error} onRetry={retry} onSignOut={signOut} />;
+  }
+
+  const route = top(stack);
+  const root = atRoot(stack);
+  return (
+    <View style={s.flex}>
+      <Header
+        title={titles[route.name]}
+        root={root}
+        brand={route.name === 'home'}
+        refreshing={refreshing}
+        initials={initials(snapshot.user.fullName)}
+        onBack={goBack}
+        onProfile={openProfile}
+      />
+      <ScrollView
+        // A new top route gets a new scroll area and a new screen; the same one keeps both.
+        key={route.name}
+        style={s.flex}
+        contentContainerStyle={s.page}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          root ? <RefreshControl refreshing={refreshing} onRefresh={reload} colors={[c.teal]} tintColor={c.teal} /> : undefined
+        }
+      >
+        {error !== '' ? <ErrorBanner error={error} onPress={reload} /> : null}
+        <Fragment key={route.name === 'journal' ? version : 0}>
+          <RouteScreen route={route} data={snapshot} actions={actions} frame={tools} />
+        </Fragment>
+      </ScrollView>
+      {root ? <TabBar current={route.name} onTab={goTab} /> : null}
+    </View>
+  );
 }

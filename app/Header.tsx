@@ -1,0 +1,55 @@
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Brand } from '../ui/Brand';
+import { T } from '../ui/T';
+import { c, font, s } from '../ui/theme';
+
+export type HeaderProps = {
+  title: string;
+  /** the stack holds one entry */
+  root: boolean;
+  /** home at its root shows the brand mark in place of the title */
+  brand: boolean;
+  refreshing: boolean;
+  initials: string;
+  onBack: () => void;
+  onProfile: () => void;
+};
+
+/** The frame's header: brand or title, or back and title; the load spinner; the profile button at root. */
+export const Header = memo(function Header({ title, root, brand, refreshing, initials, onBack, onProfile }: HeaderProps) {
+  return (
+    <View style={[s.row, styles.bar]}>
+      <View style={[s.row, s.flex]}>
+        {!root ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" hitSlop={12} onPress={onBack}>
+            <ArrowLeft size={23} color={c.ink} />
+          </Pressable>
+        ) : null}
+        {root && brand ? (
+          <Brand />
+        ) : (
+          <T accessibilityRole="header" numberOfLines={1} style={[s.title, styles.title, !root && styles.deeper]}>
+            {title}
+          </T>
+        )}
+      </View>
+      {refreshing ? <ActivityIndicator testID="header-spinner" size="small" color={c.teal} /> : null}
+      {root ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Hisobim" onPress={onProfile} style={[s.center, styles.me]}>
+          <T style={styles.initials}>{initials}</T>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 62, paddingHorizontal: 18 },
+  title: { flexShrink: 1 },
+  deeper: { fontSize: 18 },
+  me: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.mint },
+  initials: { fontFamily: font.strong, color: c.teal },
+});
