@@ -55,7 +55,9 @@ dl{display:grid;grid-template-columns:minmax(110px,34%) 1fr;gap:8px 16px;margin:
 dt{color:#4c625d}
 dd{margin:0;font-weight:600;overflow-wrap:anywhere}
 .periods{margin:0;padding:0;list-style:none}
-.periods li{display:flex;justify-content:space-between;gap:12px}
+.periods li{display:flex;justify-content:space-between;gap:12px;break-inside:avoid}
+dd.plain{font-weight:400}
+@media (min-width:600px){.periods.many{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:6px 20px}.periods.many li{display:block}.periods.many span{display:block}}
 .periods span:last-child{white-space:nowrap;font-weight:400}
 .total{margin:20px 0 0;padding:16px;border-radius:10px;background:#f3f7f6;border:1px solid #d5dedb}
 .figure{font-size:28px;font-weight:800;margin:0;white-space:nowrap}
@@ -69,7 +71,7 @@ dd{margin:0;font-weight:600;overflow-wrap:anywhere}
 footer{margin-top:16px;font-size:12px;color:#6b7f7a;text-align:center}
 @media (max-width:480px){main{padding:8px}.sheet{padding:18px 14px}dl{grid-template-columns:1fr;gap:2px}dd{margin-bottom:8px}.figure{font-size:24px;white-space:normal}.number{text-align:left}}
 @page{size:A4;margin:15mm}
-@media print{body{background:#fff;font-size:12pt}main{max-width:none;padding:0}.sheet{border:none;border-radius:0;padding:0}.total{background:none}.void,.total,dl{break-inside:avoid}footer{display:none}}
+@media print{body{background:#fff;font-size:10.5pt;line-height:1.35}main{max-width:none;padding:0}.sheet{border:none;border-radius:0;padding:0}header{margin-bottom:10px}dl{gap:4px 12px}.periods.many{display:grid;grid-template-columns:repeat(auto-fill,minmax(130px,1fr));gap:4px 16px}.periods.many li{display:block}.periods.many span{display:block}.total{background:none;margin-top:12px;padding:10px 14px}.figure{font-size:20pt}.void{padding:8px 14px;margin-bottom:10px}.void strong{font-size:16pt}.sign{margin-top:24px}.void,.total,.sign{break-inside:avoid}footer{display:none}}
 `;
 
 /** The page's Content-Security-Policy: nothing but its own inline style sheet. */
@@ -86,8 +88,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function row(label: string, value: string | null): string {
-  return value ? `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>` : '';
+function row(label: string, value: string | null, plain = false): string {
+  return value ? `<dt>${escapeHtml(label)}</dt><dd${plain ? ' class="plain"' : ''}>${escapeHtml(value)}</dd>` : '';
 }
 
 function periodsRow(periods: ReceiptPeriod[]): string {
@@ -96,7 +98,8 @@ function periodsRow(periods: ReceiptPeriod[]): string {
   const items = periods
     .map((p) => `<li><span>${escapeHtml(p.label)}</span><span>${escapeHtml(somText(p.tiyin))} so‘m</span></li>`)
     .join('');
-  return `<dt>To‘lov davri</dt><dd><ul class="periods">${items}</ul></dd>`;
+  // Many months (up to twelve) go in a grid where there is room, so the page still fits one sheet.
+  return `<dt>To‘lov davri</dt><dd><ul class="periods${periods.length > 4 ? ' many' : ''}">${items}</ul></dd>`;
 }
 
 export function renderReceipt(view: ReceiptView): string {
@@ -116,7 +119,7 @@ export function renderReceipt(view: ReceiptView): string {
     row('Shartnoma', view.contractNo),
     periodsRow(view.periods),
     row('To‘lov usuli', view.method === 'CASH' ? 'Naqd' : 'Bank'),
-    row('Izoh', view.note),
+    row('Izoh', view.note, true),
     row('Qayd etdi', view.author),
     row('Qayd vaqti', view.recordedAt),
   ].join('');

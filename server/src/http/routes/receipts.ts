@@ -9,10 +9,12 @@ import { RECEIPT_CSP, renderMissingReceipt, renderReceipt } from '../../receipts
  * so knowing the link is what grants reading it.
  */
 export function receiptRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { id: string } }>('/receipts/:id', async (request, reply) => {
+  // A wildcard rather than `:id`, so that any path under /receipts/ (an id
+  // cut short or run long, a slash too many) gets the same plain page.
+  app.get<{ Params: { '*': string } }>('/receipts/*', async (request, reply) => {
     const { ctx } = request.server;
     const view = await inTransaction(ctx.db, (tx) =>
-      readReceipt(tx, { receiptId: request.params.id, timeZone: ctx.config.timeZone }),
+      readReceipt(tx, { receiptId: request.params['*'], timeZone: ctx.config.timeZone }),
     );
     reply
       .header('Content-Type', 'text/html; charset=utf-8')
