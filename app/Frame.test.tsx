@@ -202,6 +202,15 @@ describe('the first load', () => {
     expect(leave).toHaveBeenCalledTimes(1);
   });
 
+  it('once closed, lets no load that was still running change anything', async () => {
+    const view = openFrame();
+    const first = await arrival('overview');
+    view.unmount();
+    answer(first.res, 401, { error: 'Sessiya tugagan. Qaytadan kiring.' });
+    await settle();
+    expect(leave).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the server confirms', 200, {}, ''],
     ['the server refuses', 401, { error: 'Sessiya topilmadi' }, signOutOffline],
