@@ -76,14 +76,17 @@ export async function journalRows(q: Q, filter: JournalFilter): Promise<JournalR
     query = query.where((eb) => eb.or([eb('o.date', '<', date), eb.and([eb('o.date', '=', date), eb('o.id', '<', id)])]));
   }
   if (filter.pattern !== null) {
-    const pattern = filter.pattern;
-    const amounts = filter.amounts;
+    const { pattern, amounts, firstDay, lastDay } = filter;
     query = query.where((eb) => {
-      const text = eb.exists(
+      // The month's search rows are read once, in date order; no per-entry look-up.
+      const text = eb(
+        'o.id',
+        'in',
         eb
           .selectFrom('operation_search as f')
           .select('f.operation_id')
-          .whereRef('f.operation_id', '=', 'o.id')
+          .where('f.date', '>=', firstDay)
+          .where('f.date', '<=', lastDay)
           .where(sql<boolean>`f.text like ${pattern} escape '\\'`),
       );
       return amounts.length > 0 ? eb.or([text, eb('o.amount', 'in', amounts)]) : text;

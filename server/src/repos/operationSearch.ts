@@ -16,17 +16,26 @@ export async function refreshSearch(q: Q, groupIds: readonly number[]): Promise<
     .innerJoin('users as u', 'u.id', 'o.author_id')
     .leftJoin('shops as s', 's.id', 'o.shop_id')
     .leftJoin('leases as l', 'l.id', 'o.lease_id')
-    .select(['o.id', 'o.category', 'o.note', 's.name as shop', 'l.tenant_name as tenant', 'u.full_name as author', 'g.cancel_reason as reason'])
+    .select(['o.id', 'o.date', 'o.category', 'o.note', 's.name as shop', 'l.tenant_name as tenant', 'u.full_name as author', 'g.cancel_reason as reason'])
     .where('o.group_id', 'in', groupIds)
     .execute();
   for (const row of rows) {
     const text = searchDocument([row.shop, row.tenant, row.category, row.note, row.author, row.reason]);
     await q
       .insertInto('operation_search')
-      .values({ operation_id: row.id, text })
+      .values({ operation_id: row.id, date: row.date, text })
       .onConflict((oc) => oc.column('operation_id').doUpdateSet({ text }))
       .execute();
   }
+}
+
+/** Whether some operation dated between the two days has no search row: two counts over indexes. */
+export async function searchIncomplete(q: Q, firstDay: string, lastDay: string): Promise<boolean> {
+  const [operations, rows] = await Promise.all([
+    q.selectFrom('operations').select((eb) => eb.fn.countAll<number>().as('n')).where('date', '>=', firstDay).where('date', '<=', lastDay).executeTakeFirstOrThrow(),
+    q.selectFrom('operation_search').select((eb) => eb.fn.countAll<number>().as('n')).where('date', '>=', firstDay).where('date', '<=', lastDay).executeTakeFirstOrThrow(),
+  ]);
+  return Number(operations.n) !== Number(rows.n);
 }
 
 /** The groups of operations dated between the two days that have no search row yet. */

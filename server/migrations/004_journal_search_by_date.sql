@@ -1,0 +1,15 @@
+-- The search rows carry their operation's date (operations are never edited,
+-- so it never changes), so that a month's search reads only that month's
+-- rows in date order, and whether every operation of a month has its row is
+-- two counts over indexes. The rows are derived data: dropping them loses
+-- nothing, the journal fills them in again.
+
+DROP TABLE operation_search;
+
+CREATE TABLE operation_search (
+  operation_id BIGINT PRIMARY KEY REFERENCES operations (id),
+  date TEXT NOT NULL,
+  text TEXT NOT NULL
+);
+
+CREATE INDEX operation_search_date ON operation_search (date, operation_id);
