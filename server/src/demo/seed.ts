@@ -2,7 +2,11 @@ import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database.js';
 import { roleText } from '../domain/users/rights.js';
-import { countUsers } from '../repos/users.js';
+import { loginKey } from '../domain/users/login.js';
+import { countUsers, findUserByKey } from '../repos/users.js';
+import { listCategories } from '../repos/settings.js';
+import { countShops } from '../repos/shops.js';
+import { seedDemoBooks, type DemoAuthors } from './books.js';
 import { seedDemoUsers, type DemoLogin } from './users.js';
 
 export interface DemoContext {
@@ -19,9 +23,9 @@ export interface DemoResult {
   loginsFile: string;
 }
 
-/** Demo data goes only into a database nobody has used yet. */
+/** Demo data goes only into a database nobody has used yet: no users, shops or expense categories. */
 export async function isEmptyDatabase(db: Db): Promise<boolean> {
-  return (await countUsers(db)) === 0;
+  return (await countUsers(db)) === 0 && (await countShops(db)) === 0 && (await listCategories(db)).length === 0;
 }
 
 /**
@@ -32,8 +36,20 @@ export async function isEmptyDatabase(db: Db): Promise<boolean> {
 export async function seedDemo(ctx: DemoContext): Promise<DemoResult | null> {
   if (!(await isEmptyDatabase(ctx.db))) return null;
   const logins = await seedDemoUsers(ctx.db, ctx.now);
+  await seedDemoBooks(ctx.db, ctx.today, await demoAuthors(ctx.db, logins));
   const loginsFile = writeDemoLogins(ctx.dataDir, logins);
   return { logins, loginsFile };
+}
+
+/** The demo's director and secretary record its operations. */
+async function demoAuthors(db: Db, logins: DemoLogin[]): Promise<DemoAuthors> {
+  const id = async (role: DemoLogin['role']) => {
+    const login = logins.find((l) => l.role === role);
+    const user = login && (await findUserByKey(db, loginKey(login.login)));
+    if (!user) throw new Error(`The demo has no ${role}`);
+    return user.id;
+  };
+  return { director: await id('DIRECTOR'), secretary: await id('SECRETARY') };
 }
 
 /** Readable by its owner only: it holds passwords. */

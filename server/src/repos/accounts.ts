@@ -141,6 +141,12 @@ export async function findRentAccount(q: Db, leaseId: number, month: string): Pr
   return row && { leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid };
 }
 
+/** The month's rent accounts by lease. */
+export async function rentAccountsOfMonth(q: Db, month: string): Promise<Map<number, RentAccount>> {
+  const rows = await q.selectFrom('rent_accounts').select(['lease_id', 'month', 'due', 'paid']).where('month', '=', month).execute();
+  return new Map(rows.map((row) => [row.lease_id, { leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid }]));
+}
+
 export async function rentAccountsOfLease(q: Db, leaseId: number, from: string): Promise<RentAccount[]> {
   const rows = await q
     .selectFrom('rent_accounts')
@@ -231,6 +237,12 @@ export async function findPowerAccount(q: Db, leaseId: number, month: string): P
     .where('month', '=', month)
     .executeTakeFirst();
   return row && toPowerAccount(row);
+}
+
+/** The month's electricity accounts by lease. */
+export async function powerAccountsOfMonth(q: Db, month: string): Promise<Map<number, PowerAccount>> {
+  const rows = await q.selectFrom('power_accounts').selectAll().where('month', '=', month).execute();
+  return new Map(rows.map((row) => [row.lease_id, toPowerAccount(row)]));
 }
 
 export async function powerAccountsOfLease(q: Db, leaseId: number, from: string): Promise<PowerAccount[]> {

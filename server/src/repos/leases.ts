@@ -77,6 +77,18 @@ export async function findLease(q: Db, id: number): Promise<Lease | undefined> {
   return row && toLease(row);
 }
 
+/** The lease with its shop's name, in one query. */
+export async function findLeaseWithShopName(q: Db, id: number): Promise<{ lease: Lease; shopName: string } | undefined> {
+  const row = await q
+    .selectFrom('leases')
+    .innerJoin('shops', 'shops.id', 'leases.shop_id')
+    .selectAll('leases')
+    .select('shops.name as shop_name')
+    .where('leases.id', '=', id)
+    .executeTakeFirst();
+  return row && { lease: toLease(row), shopName: row.shop_name };
+}
+
 export async function findLeaseByContract(q: Db, contractNo: string): Promise<Lease | undefined> {
   const row = await q.selectFrom('leases').selectAll().where('contract_no', '=', contractNo).executeTakeFirst();
   return row && toLease(row);

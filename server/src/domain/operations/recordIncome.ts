@@ -1,8 +1,7 @@
 import type { Db } from '../../db/database.js';
 import type { IncomeKind, Method } from '../../db/tables/books.js';
-import { findLease } from '../../repos/leases.js';
+import { findLeaseWithShopName } from '../../repos/leases.js';
 import { insertOperations } from '../../repos/operations.js';
-import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
 import { addMonths, monthOf, parseDay, parseMonth, type DayKey, type MonthKey } from '../books/calendar.js';
 import { splitEvenly } from '../books/split.js';
@@ -64,10 +63,10 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
     throw badRequest('Oy soni 1 dan 12 gacha bo‘lishi kerak');
   }
 
-  const lease = await findLease(tx, input.leaseId);
-  if (!lease) throw notFound('Shartnoma topilmadi');
+  const found = await findLeaseWithShopName(tx, input.leaseId);
+  if (!found) throw notFound('Shartnoma topilmadi');
+  const { lease, shopName } = found;
   if (lease.shopId !== input.shopId) throw badRequest('Shartnoma bu do‘konga tegishli emas');
-  const shop = (await findShop(tx, lease.shopId))!;
 
   let day: DayKey | null = null;
   if (input.kind === 'power') {
@@ -98,7 +97,7 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
     method,
     date,
     category: INCOME_CATEGORY[input.kind],
-    shopId: shop.id,
+    shopId: lease.shopId,
     leaseId: lease.id,
     kind: input.kind,
     month: m,
@@ -115,8 +114,8 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
     amount,
     shares: months.map((m, index) => ({ operationId: ids[index]!, month: m, amount: shares[index]! })),
     day,
-    shopId: shop.id,
-    shopName: shop.name,
+    shopId: lease.shopId,
+    shopName,
     leaseId: lease.id,
     contractNo: lease.contractNo,
     tenantName: lease.tenantName,
