@@ -11,6 +11,7 @@ import { compareNatural } from '../../src/domain/books/naturalOrder.js';
 import { standing } from '../../src/domain/books/rent.js';
 import { isEmptyDatabase, seedDemo } from '../../src/demo/seed.js';
 import { Snapshot } from '../../src/http/routes/overview.js';
+import { rebuildRunningFigures, runningFigures } from '../../src/repos/runningFigures.js';
 import { openTestApp } from '../support/app.js';
 import { forEachEngine } from '../support/engines.js';
 import { bearer, signInToken } from '../support/users.js';
@@ -150,6 +151,11 @@ forEachEngine((engine) => {
         shop.name,
       );
     }
+    // The figures the operations kept are the figures a full recount gives.
+    const kept = await runningFigures(db);
+    await rebuildRunningFigures(db);
+    assert.deepEqual(await runningFigures(db), kept);
+
     const order = [...snapshot.shops].sort((a, b) => (a.location === b.location ? compareNatural(a.name, b.name) : a.location < b.location ? -1 : 1));
     assert.deepEqual(snapshot.shops.map((s) => s.id), order.map((s) => s.id));
   });
