@@ -40,10 +40,16 @@ export function yearOf(key: DayKey | MonthKey): number {
   return Number(key.slice(0, 4));
 }
 
+const monthLengths = new Map<MonthKey, number>();
+
 export function daysInMonth(month: MonthKey): number {
-  const year = Number(month.slice(0, 4));
-  const index = Number(month.slice(5, 7));
-  return new Date(Date.UTC(year, index, 0)).getUTCDate();
+  let days = monthLengths.get(month);
+  if (days === undefined) {
+    days = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
+    // Keys are checked month texts, at most a few thousand of them (2000-01 to 2100-12).
+    if (/^\d{4}-\d{2}$/.test(month)) monthLengths.set(month, days);
+  }
+  return days;
 }
 
 export function firstDay(month: MonthKey): DayKey {

@@ -2,40 +2,23 @@
  * Shop names in the order people expect: runs of digits compare by their
  * value, so "A-2" comes before "A-10"; letters compare without regard to
  * case. Ties fall back to the plain text so the order is total.
+ *
+ * The rule is a sort key (lower-cased, every run of digits written with the
+ * same width), so a long list is sorted by keys made once per name.
  */
-const runs = /\d+|\D+/g;
+const DIGITS = 20;
+
+export function naturalKey(name: string): string {
+  return name.toLowerCase().replace(/\d+/g, (run) => {
+    const value = run.replace(/^0+(?=\d)/, '');
+    return value.length >= DIGITS ? value : value.padStart(DIGITS, '0');
+  });
+}
 
 export function compareNatural(a: string, b: string): number {
-  const left = a.match(runs) ?? [];
-  const right = b.match(runs) ?? [];
-  const length = Math.min(left.length, right.length);
-  for (let i = 0; i < length; i++) {
-    const x = left[i]!;
-    const y = right[i]!;
-    const xDigits = isDigit(x);
-    const yDigits = isDigit(y);
-    let order: number;
-    if (xDigits && yDigits) order = compareDigits(x, y);
-    else if (xDigits !== yDigits) order = xDigits ? -1 : 1;
-    else order = compareText(x.toLowerCase(), y.toLowerCase());
-    if (order !== 0) return order;
-  }
-  if (left.length !== right.length) return left.length - right.length;
-  return compareText(a, b);
+  return compareText(naturalKey(a), naturalKey(b)) || compareText(a, b);
 }
 
-function isDigit(run: string): boolean {
-  const code = run.charCodeAt(0);
-  return code >= 48 && code <= 57;
-}
-
-function compareDigits(x: string, y: string): number {
-  const a = x.replace(/^0+(?=\d)/, '');
-  const b = y.replace(/^0+(?=\d)/, '');
-  if (a.length !== b.length) return a.length - b.length;
-  return compareText(a, b);
-}
-
-function compareText(x: string, y: string): number {
+export function compareText(x: string, y: string): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }

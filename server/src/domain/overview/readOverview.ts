@@ -1,14 +1,14 @@
 import type { Db } from '../../db/database.js';
 import { monthRows } from '../../repos/accounts.js';
 import {
-  debtorLines, leasesWithRentAccount, meterLines, openRentAccounts, rentLines, shopLines, type OpenAccount, type ShopLine,
+  debtorLines, leaseLines, leasesWithRentAccount, meterLines, openRentAccounts, rentLines, shopLines, type OpenAccount, type ShopLine,
 } from '../../repos/overview.js';
 import { getBusiness, getCashbox, listCategories } from '../../repos/settings.js';
 import { addMonths, monthOf, type DayKey, type MonthKey } from '../books/calendar.js';
 import { collectionRate } from '../books/collection.js';
-import { compareNatural } from '../books/naturalOrder.js';
+import { compareText, naturalKey } from '../books/naturalOrder.js';
 import { add, area, money, percent, reading, toNumber } from '../books/numbers.js';
-import { daysLeft, standing } from '../books/rent.js';
+import { daysLeft, standing, type Account } from '../books/rent.js';
 import type { Rights, Role } from '../users/rights.js';
 import type { Charge, CollectionMonth, Debtor, MeterRow, Snapshot, SnapshotShop } from './snapshot.js';
 
@@ -23,11 +23,19 @@ export const COLLECTION_MONTHS = 6;
 
 const som = (tiyin: number) => toNumber(tiyin, money);
 
+interface Who {
+  shopId: number;
+  tenant: string;
+  phone: string;
+  former: boolean;
+}
+
 /**
  * The picture of one month: its accounts and totals, and — always as of
  * today — the cash box, every shop's standing and the debtors. Figures are
  * read from the running totals kept with every change; amounts become so‘m
- * here, once, as the record is put together for the wire.
+ * here, once, as the record is put together for the wire. Absent fields are
+ * left undefined, which JSON leaves out.
  */
 export async function readOverview(q: Db, input: OverviewInput): Promise<Snapshot> {
   const { month, today } = input;
@@ -45,69 +53,85 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
     openRentAccounts(q),
     debtorLines(q),
   ]);
-  const withAccountToday = todayMonth === month
-    ? new Set(rents.map((line) => line.leaseId))
-    : await leasesWithRentAccount(q, todayMonth);
+  const withAccountToday = todayMonth === month ? new Set(rents.map((line) => line.lease_id)) : await leasesWithRentAccount(q, todayMonth);
 
-  lines.sort(compareShops);
-  const shopOrder = new Map(lines.map((line, index) => [line.id, index]));
-  const byShop = (a: { shopId: number }, b: { shopId: number }) =>
-    (shopOrder.get(a.shopId) ?? 0) - (shopOrder.get(b.shopId) ?? 0);
-
-  const openByLease = new Map<number, OpenAccount[]>();
-  for (const account of open) {
-    const list = openByLease.get(account.leaseId);
-    if (list) list.push(account);
-    else openByLease.set(account.leaseId, [account]);
+  // Who each lease is: current leases from their shop's line, the others looked up together.
+  const who = new Map<number, Who>();
+  for (const line of lines) {
+    if (line.lease_id !== null) who.set(line.lease_id, { shopId: line.id, tenant: line.tenant_name!, phone: line.phone!, former: false });
+  }
+  const others = new Set<number>();
+  for (const rows of [rents, meters, debtors]) for (const row of rows) if (!who.has(row.lease_id)) others.add(row.lease_id);
+  for (const lease of await leaseLines(q, [...others])) {
+    who.set(lease.id, { shopId: lease.shop_id, tenant: lease.tenant_name, phone: lease.phone, former: lease.end_date !== null && lease.end_date < today });
   }
 
-  const former = (endDate: string | null) => endDate !== null && endDate < today;
-  const shops = lines.map((line) => toShop(line, openByLease, withAccountToday, today));
+  const ordered = lines
+    .map((line) => ({ line, key: naturalKey(line.name) }))
+    .sort((a, b) =>
+      compareText(a.line.location, b.line.location) || compareText(a.key, b.key) || compareText(a.line.name, b.line.name) || a.line.id - b.line.id)
+    .map((entry) => entry.line);
+  const shopOrder = new Map(ordered.map((line, index) => [line.id, index]));
+  const place = new Map([...who].map(([leaseId, lease]) => [leaseId, shopOrder.get(lease.shopId) ?? 0]));
+  const byShop = (a: { lease_id: number }, b: { lease_id: number }) => place.get(a.lease_id)! - place.get(b.lease_id)! || a.lease_id - b.lease_id;
 
-  const charges: Charge[] = rents.sort(byShop).map((line) => ({
-    shopId: line.shopId,
-    leaseId: line.leaseId,
-    tenant: line.tenantName,
-    former: former(line.endDate),
-    due: som(line.due),
-    paid: som(line.paid),
-    left: som(line.due - line.paid),
-  }));
+  const openByLease = new Map<number, Account[]>();
+  for (const row of open) {
+    const account: Account = { month: row.month, due: row.due, paid: row.paid };
+    const list = openByLease.get(row.lease_id);
+    if (list) list.push(account);
+    else openByLease.set(row.lease_id, [account]);
+  }
 
-  const meterRows: MeterRow[] = meters.sort(byShop).map((line) => {
-    const paid = add(line.paid, line.paidDirect);
+  const shops = ordered.map((line) => toShop(line, openByLease.get(line.lease_id ?? 0), withAccountToday, today));
+
+  const charges = rents.sort(byShop).map((row): Charge => {
+    const lease = who.get(row.lease_id)!;
     return {
-      shopId: line.shopId,
-      leaseId: line.leaseId,
-      tenant: line.tenantName,
-      former: former(line.endDate),
-      due: som(line.due),
-      paid: som(paid),
-      left: som(line.due - paid),
-      ...(line.meterStart === null ? {} : { meterStart: toNumber(line.meterStart, reading) }),
-      ...(line.meterEnd === null ? {} : { meterEnd: toNumber(line.meterEnd, reading) }),
-      paidDirect: som(line.paidDirect),
-      note: line.note,
+      shopId: lease.shopId,
+      leaseId: row.lease_id,
+      tenant: lease.tenant,
+      former: lease.former,
+      due: som(row.due),
+      paid: som(row.paid),
+      left: som(row.due - row.paid),
     };
   });
 
+  const meterRows = meters.sort(byShop).map((row): MeterRow => {
+    const lease = who.get(row.lease_id)!;
+    const paid = add(row.paid, row.paid_direct);
+    return {
+      shopId: lease.shopId,
+      leaseId: row.lease_id,
+      tenant: lease.tenant,
+      former: lease.former,
+      due: som(row.due),
+      paid: som(paid),
+      left: som(row.due - paid),
+      meterStart: row.meter_start === null ? undefined : toNumber(row.meter_start, reading),
+      meterEnd: row.meter_end === null ? undefined : toNumber(row.meter_end, reading),
+      paidDirect: som(row.paid_direct),
+      note: row.note,
+    };
+  });
+
+  const weight = (row: { rent: number; power: number }) => Math.max(row.rent, 0) + Math.max(row.power, 0);
   const debtorRows = debtors
-    .map((line) => {
-      const rent = line.rentDue - line.rentPaid;
-      const power = line.powerDue - line.powerPaid;
-      return { line, rent, power, weight: Math.max(rent, 0) + Math.max(power, 0) };
-    })
-    .sort((a, b) => b.weight - a.weight || byShop(a.line, b.line) || a.line.leaseId - b.line.leaseId)
-    .map(({ line, rent, power }): Debtor => ({
-      shopId: line.shopId,
-      leaseId: line.leaseId,
-      tenant: line.tenantName,
-      former: former(line.endDate),
-      phone: line.phone,
-      rent: som(rent),
-      power: som(power),
-      unpaid: (openByLease.get(line.leaseId) ?? []).map((account) => ({ key: account.month, left: som(account.due - account.paid) })),
-    }));
+    .sort((a, b) => weight(b) - weight(a) || byShop(a, b))
+    .map((row): Debtor => {
+      const lease = who.get(row.lease_id)!;
+      return {
+        shopId: lease.shopId,
+        leaseId: row.lease_id,
+        tenant: lease.tenant,
+        former: lease.former,
+        phone: lease.phone,
+        rent: som(row.rent),
+        power: som(row.power),
+        unpaid: (openByLease.get(row.lease_id) ?? []).map((account) => ({ key: account.month, left: som(account.due - account.paid) })),
+      };
+    });
 
   const figures = new Map(months.map((row) => [row.month, row]));
   const current = figures.get(month);
@@ -141,37 +165,33 @@ function totals(due: number, paid: number) {
   return { due: som(due), paid: som(paid), left: som(due - paid) };
 }
 
-function compareShops(a: ShopLine, b: ShopLine): number {
-  if (a.location !== b.location) return a.location < b.location ? -1 : 1;
-  return compareNatural(a.name, b.name) || a.id - b.id;
-}
-
-function toShop(line: ShopLine, openByLease: Map<number, OpenAccount[]>, withAccountToday: Set<number>, today: DayKey): SnapshotShop {
-  const base = {
+function toShop(line: ShopLine, open: Account[] | undefined, withAccountToday: Set<number>, today: DayKey): SnapshotShop {
+  const shopArea = line.area === null ? undefined : toNumber(line.area, area);
+  if (line.lease_id === null) {
+    return {
+      id: line.id, name: line.name, location: line.location, tenant: undefined, leaseId: undefined, status: 'VACANT',
+      debt: undefined, overdue: undefined, area: shopArea, period: line.period, rate: som(line.rate),
+      contractNo: undefined, endDate: undefined, daysLeft: undefined, dueDate: undefined, phone: undefined,
+    };
+  }
+  const terms = { period: line.period, payDay: line.pay_day, startDate: line.start_date!, endDate: line.end_date };
+  const state = standing(terms, open ?? [], today, withAccountToday.has(line.lease_id));
+  return {
     id: line.id,
     name: line.name,
     location: line.location,
-    ...(line.area === null ? {} : { area: toNumber(line.area, area) }),
-  };
-  const lease = line.lease;
-  if (lease === null) {
-    return { ...base, status: 'VACANT', period: line.period, rate: som(add(line.cashPrice, line.bankPrice)) };
-  }
-  const terms = { period: lease.period, payDay: lease.payDay, startDate: lease.startDate, endDate: lease.endDate };
-  const state = standing(terms, openByLease.get(lease.id) ?? [], today, withAccountToday.has(lease.id));
-  const left = daysLeft(lease.endDate, today);
-  return {
-    ...base,
-    tenant: lease.tenantName,
-    leaseId: lease.id,
+    tenant: line.tenant_name!,
+    leaseId: line.lease_id,
     status: state.status,
-    debt: som(lease.rentDue - lease.rentPaid),
+    debt: som(line.debt!),
     overdue: som(state.overdue),
-    period: lease.period,
-    rate: som(lease.price),
-    contractNo: lease.contractNo,
-    ...(lease.endDate === null ? {} : { endDate: lease.endDate, daysLeft: left! }),
+    area: shopArea,
+    period: line.period,
+    rate: som(line.rate),
+    contractNo: line.contract_no!,
+    endDate: line.end_date ?? undefined,
+    daysLeft: daysLeft(line.end_date, today) ?? undefined,
     dueDate: state.dueDate,
-    phone: lease.phone,
+    phone: line.phone!,
   };
 }
