@@ -7,7 +7,8 @@
  * them. Deterministic: the same market every run.
  */
 import { randomBytes } from 'node:crypto';
-import { inTransaction, type Db } from '../src/db/database.js';
+import { sql } from 'kysely';
+import { engineOf, inTransaction, type Db } from '../src/db/database.js';
 import type { Insertable } from 'kysely';
 import type { Method, OperationsTable } from '../src/db/tables/books.js';
 import type { Actor } from '../src/domain/actor.js';
@@ -179,6 +180,9 @@ export async function buildMarket(db: Db, plan: MarketPlan): Promise<Market> {
 
   const operations = await loadPayments(db, payments, plan.userId, firstMonth, today);
   await inTransaction(db, (tx) => rebuildRunningFigures(tx));
+  // Years of history were written in minutes, with no autovacuum in between: tidy up as a live
+  // database is tidied continuously, and give both planners their statistics.
+  await sql.raw(engineOf(db) === 'postgres' ? 'VACUUM (FULL, ANALYZE)' : 'ANALYZE').execute(db);
   return { today, leases: leases.length, operations };
 }
 

@@ -78,7 +78,7 @@ export interface OpenAccount {
 /** Rent accounts with something left, of every lease, oldest first. */
 export async function openRentAccounts(q: Db): Promise<OpenAccount[]> {
   const result = await sql<OpenAccount>`
-    SELECT lease_id, month, due, paid FROM rent_accounts WHERE due > paid ORDER BY lease_id, month`.execute(q);
+    SELECT lease_id, month, due, paid FROM rent_accounts WHERE owing = 1 ORDER BY lease_id, month`.execute(q);
   return result.rows;
 }
 

@@ -94,6 +94,8 @@ export interface RentAccountsTable {
   due: number;
   paid: Generated<number>;
   opened_at: number;
+  /** 1 while due > paid: kept by the database (a generated column), never written. */
+  owing: Generated<0 | 1>;
 }
 
 export interface PowerAccountsTable {
