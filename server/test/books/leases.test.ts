@@ -63,11 +63,12 @@ forEachEngine((engine) => {
     await pay('2026-01', 3_100_000);
     await pay('2026-03', 1_000_000);
 
-    // A month whose electricity account holds readings cannot be cut off.
+    // A month whose electricity account holds an end reading cannot be cut off.
     await run((tx) => saveMeter(tx, { month: '2026-03', leaseId: lease.leaseId, meterStart: 0, meterEnd: 10_000, amount: 0, paidDirect: 0, note: '' }, actor));
     await refused((tx) => endLease(tx, { contractNo: lease.contractNo, endDate: '2026-02-14' }, actor), 409,
       'Mart 2026 uchun elektr hisobi to‘ldirilgan: shartnoma muddatini bu oydan oldinga o‘zgartirib bo‘lmaydi');
-    await run((tx) => saveMeter(tx, { month: '2026-03', leaseId: lease.leaseId, meterStart: null, meterEnd: null, amount: som(50_000), paidDirect: 0, note: '' }, actor));
+    // A start reading alone (as carried over from the month before) does not hold the lease.
+    await run((tx) => saveMeter(tx, { month: '2026-03', leaseId: lease.leaseId, meterStart: 0, meterEnd: null, amount: som(50_000), paidDirect: 0, note: '' }, actor));
 
     const ended = await run((tx) => endLease(tx, { contractNo: lease.contractNo, endDate: '2026-02-14' }, actor));
     assert.equal(ended.accountsChanged, 3, 'February prorated, March’s two accounts removed');

@@ -111,8 +111,8 @@ export interface Synced {
  * with its terms: accounts are opened for months it now reaches, rent is
  * recomputed from the price in force and the lease's days, and accounts of
  * months it no longer reaches are removed (money paid for them stays on the
- * lease as paid ahead). An electricity account with readings or money paid
- * to the supplier is never removed: the change is refused instead.
+ * lease as paid ahead). An electricity account with an end reading or money
+ * paid to the supplier is never removed: the change is refused instead.
  */
 export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now: number): Promise<Synced> {
   const months = await openedMonthsFrom(q, from);
@@ -130,7 +130,8 @@ export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now
       changed += opened.rentAccounts + opened.powerAccounts;
     }
     if (!inForce && power !== undefined) {
-      if (power.meterStart !== null || power.meterEnd !== null || power.paidDirect > 0) {
+      // A start reading alone is carried over from the month before; an end reading or money paid to the supplier is the user's.
+      if (power.meterEnd !== null || power.paidDirect > 0) {
         throw conflict(`${monthText(month)} uchun elektr hisobi to‘ldirilgan: shartnoma muddatini bu oydan oldinga o‘zgartirib bo‘lmaydi`);
       }
       await moveMonthFigures(q, month, { powerDue: -power.due });
