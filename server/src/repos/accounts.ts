@@ -92,24 +92,27 @@ export async function monthRows(q: Db, first: string, last: string): Promise<Mon
 }
 
 /**
- * What each lease has paid (cancelled payments left out) for one month and
- * kind, for accounts opened after money came in. Only leases that paid.
+ * What each of the given leases has paid (cancelled payments left out) for
+ * one month and kind, for accounts opened after money came in. Looked up
+ * lease by lease through the (lease, kind, month) index, never over the
+ * whole history. Only leases that paid appear.
  */
-export async function paidForMonth(q: Db, kind: IncomeKind, month: string, leaseIds?: readonly number[]): Promise<Map<number, number>> {
-  let query = q
-    .selectFrom('operations as o')
-    .innerJoin('operation_groups as g', 'g.id', 'o.group_id')
-    .select(['o.lease_id', (eb) => eb.fn.sum<number>('o.amount').as('paid')])
-    .where('o.kind', '=', kind)
-    .where('o.month', '=', month)
-    .where('g.cancelled_at', 'is', null)
-    .groupBy('o.lease_id');
-  if (leaseIds !== undefined) {
-    if (leaseIds.length === 0) return new Map();
-    query = query.where('o.lease_id', 'in', leaseIds);
+export async function paidForMonth(q: Db, kind: IncomeKind, month: string, leaseIds: readonly number[]): Promise<Map<number, number>> {
+  const paid = new Map<number, number>();
+  for (let i = 0; i < leaseIds.length; i += 1000) {
+    const rows = await q
+      .selectFrom('operations as o')
+      .innerJoin('operation_groups as g', 'g.id', 'o.group_id')
+      .select(['o.lease_id', (eb) => eb.fn.sum<number>('o.amount').as('paid')])
+      .where('o.lease_id', 'in', leaseIds.slice(i, i + 1000))
+      .where('o.kind', '=', kind)
+      .where('o.month', '=', month)
+      .where('g.cancelled_at', 'is', null)
+      .groupBy('o.lease_id')
+      .execute();
+    for (const row of rows) paid.set(Number(row.lease_id), Number(row.paid));
   }
-  const rows = await query.execute();
-  return new Map(rows.map((row) => [Number(row.lease_id), Number(row.paid)]));
+  return paid;
 }
 
 // Rent accounts ---------------------------------------------------------------

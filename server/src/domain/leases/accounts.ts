@@ -42,7 +42,7 @@ export async function openAccounts(
   await moveMonthFigures(q, month, {});
   const ids = leases.map((lease) => lease.id);
   const planned = await plannedPricesFor(q, month, ids);
-  const rentPaid = await paidForMonth(q, 'rent', month, wholeMonth ? undefined : ids);
+  const rentPaid = await paidForMonth(q, 'rent', month, ids);
 
   const rent: RentAccount[] = [];
   for (const lease of withRent ? leases : []) {
@@ -56,7 +56,7 @@ export async function openAccounts(
   const power: PowerAccount[] = [];
   if (billed.length > 0) {
     const starts = await endReadings(q, addMonths(month, -1));
-    const powerPaid = await paidForMonth(q, 'power', month, wholeMonth ? undefined : billed.map((lease) => lease.id));
+    const powerPaid = await paidForMonth(q, 'power', month, billed.map((lease) => lease.id));
     for (const lease of billed) {
       power.push({
         leaseId: lease.id,
