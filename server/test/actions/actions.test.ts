@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
+import { inTransaction } from '../../src/db/database.js';
+import { removeExpenseCategory } from '../../src/domain/settings/business.js';
 import { forEachEngine } from '../support/engines.js';
-import { BUSINESS, MONTH, bookRows, expense, openMarket, rentPayment, type Market } from '../support/market.js';
+import { BUSINESS, CATEGORIES, MONTH, bookRows, expense, openMarket, rentPayment, type Market } from '../support/market.js';
 
 interface Entry {
   id: number;
@@ -141,6 +143,37 @@ forEachEngine((engine) => {
       assert.deepEqual(answer.json(), { error }, name);
     }
     assert.deepEqual(await bookRows(m.server.db), rows, 'nothing changed');
+  });
+
+  test('a business without expense categories records an expense under “Boshqa”; naming a category then is refused', async (t) => {
+    const m = await openMarket(engine, t);
+    await inTransaction(m.server.db, async (tx) => {
+      for (const name of CATEGORIES) await removeExpenseCategory(tx, { name });
+    });
+    const before = await overviewOf(m);
+    assert.deepEqual(before.categories, []);
+    assert.deepEqual(before.balance, { total: 15000000, cash: 10000000, bank: 5000000 });
+
+    const rows = await bookRows(m.server.db);
+    for (const category of ['Kommunal', 'Boshqa', '']) {
+      refused(await m.act(m.director, expense({ category })), 400, 'Chiqim turi noto‘g‘ri: chiqim turlari hali kiritilmagan');
+    }
+    assert.deepEqual(await bookRows(m.server.db), rows, 'nothing changed');
+
+    // As the expense form sends it when there is nothing to choose: no category key at all.
+    const spent = ok(await m.act(m.cashier, expense({ category: undefined, amount: 250000, note: 'qulf' })));
+    assert.equal(spent.message, '250 000 so‘m chiqim qayd etildi: Boshqa.');
+    assert.deepEqual((await overviewOf(m)).balance, { total: 14750000, cash: 9750000, bank: 5000000 });
+    const found = await m.journal(m.director, `month=${MONTH}&q=boshqa`);
+    assert.equal(found.statusCode, 200, found.body);
+    assert.deepEqual(
+      (found.json() as { items: Array<{ category: string; amount: number; shop: string | null; note: string }> }).items
+        .map(({ category, amount, shop, note }) => ({ category, amount, shop, note })),
+      [{ category: 'Boshqa', amount: 250000, shop: null, note: 'qulf' }],
+    );
+    const receipt = await m.server.app.inject({ method: 'GET', url: spent.receipt! });
+    assert.equal(receipt.statusCode, 200);
+    assert.match(receipt.body, /Boshqa/);
   });
 
   test('rights: each action needs its own, and a missing one is 422, never a sign-out', async (t) => {

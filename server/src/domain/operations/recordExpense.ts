@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database.js';
 import type { Method } from '../../db/tables/books.js';
 import { insertOperations } from '../../repos/operations.js';
-import { categoryExists, getCashbox, takeFromCashbox } from '../../repos/settings.js';
+import { getCashbox, listCategories, takeFromCashbox } from '../../repos/settings.js';
 import { somText } from '../../text/money.js';
 import type { Actor } from '../actor.js';
 import type { DayKey } from '../books/calendar.js';
@@ -10,8 +10,14 @@ import { checkAmount, checkDate, checkMethod, checkNote } from './checks.js';
 import { newGroup, type Idempotency, type Receipt } from './newGroup.js';
 import { requireAuthor } from './recordIncome.js';
 
+/** Where an expense goes while the business has no categories of its own. */
+export const OTHER_CATEGORY = 'Boshqa';
+
 export interface ExpenseInput extends Idempotency {
-  /** One of the configured categories; undefined or null when the request named none. */
+  /**
+   * One of the configured categories; undefined or null when the request
+   * named none, which is how the app sends an expense while the list is empty.
+   */
   category: string | null | undefined;
   /** Tiyin. */
   amount: number;
@@ -29,15 +35,30 @@ export interface ExpenseResult extends Receipt {
   available: number;
 }
 
+/**
+ * The category an expense is recorded under: one of the list while the
+ * business has categories, "Boshqa" while it has none (a new business can
+ * still pay for things).
+ */
+async function checkCategory(tx: Db, named: string | null | undefined): Promise<string> {
+  const categories = await listCategories(tx);
+  if (categories.length === 0) {
+    if (named !== null && named !== undefined) throw badRequest('Chiqim turi noto‘g‘ri: chiqim turlari hali kiritilmagan');
+    return OTHER_CATEGORY;
+  }
+  const category = named ?? '';
+  if (!category.trim()) throw badRequest('Chiqim turini tanlang');
+  if (!categories.includes(category)) throw badRequest(`Bunday chiqim turi yo‘q: «${category}»`);
+  return category;
+}
+
 /** Money paid out of the cash box; refused when its part (cash or bank) does not hold the amount. */
 export async function recordExpense(tx: Db, input: ExpenseInput, actor: Actor): Promise<ExpenseResult> {
   const amount = checkAmount(input.amount);
   const date = checkDate(input.date);
   const method = checkMethod(input.method);
   const note = checkNote(input.note);
-  const category = input.category ?? '';
-  if (!category.trim()) throw badRequest('Chiqim turini tanlang');
-  if (!(await categoryExists(tx, category))) throw badRequest(`Bunday chiqim turi yo‘q: «${category}»`);
+  const category = await checkCategory(tx, input.category);
 
   // The receipt number first, like incomes: every change takes its locks in one order.
   const receipt = await newGroup(tx, input, actor);

@@ -106,7 +106,7 @@ export const expenseAction = z.object({
   clientToken,
   note,
   action: z.literal('expense'),
-  // Left out by the app when the business has no categories; the route decides.
+  // Left out by the app when the business has no categories; the books decide what that means.
   category: z.string({ error: 'Chiqim turi noto‘g‘ri' }).max(MAX_NAME, { error: 'Chiqim turi noto‘g‘ri' }).optional(),
 });
 
