@@ -1,5 +1,5 @@
 import type { Shop } from '../../api/records';
-import { barFill, collectionPercent, leasedCount, occupancy, overdueCount } from './figures';
+import { barFill, collectionPercent, leasedCount, occupancy, overdueCount, rateText } from './figures';
 
 function shop(fields: Partial<Shop>): Shop {
   return { id: 1, name: 'A-1', location: 'Chorsu', status: 'PAID', rate: 100, ...fields };
@@ -69,5 +69,23 @@ describe('collection rates', () => {
     [undefined, 0],
   ])('a rate of %p fills %d of the bar', (rate, fill) => {
     expect(barFill({ key: '2025-01', paid: 1, rate })).toBe(fill);
+  });
+});
+
+describe('rate texts', () => {
+  it.each([
+    [87.5, '87.5'],
+    [100, '100'],
+    [0, '0'],
+    [-0, '0'],
+    [-4, '-4'],
+    [33.333333333333336, '33.333333333333336'],
+    [0.000001, '0.000001'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1e21, '1000000000000000000000'],
+    [1.234e22, '12340000000000000000000'],
+  ])('%p is written %s, never in exponent form', (rate, text) => {
+    expect(rateText(rate)).toBe(text);
   });
 });

@@ -44,9 +44,19 @@ export function occupancy(shops: readonly Shop[]): Occupancy[] {
   return [...byLocation.values()];
 }
 
-/** The server's rate as its shortest decimal text: 87.5 stays 87.5, 100 stays 100. */
+/**
+ * The server's rate as its shortest decimal text: 87.5 stays 87.5, 100 stays 100. The digits
+ * are String's; only its exponent form (below 1e-6 and from 1e21 on) is written out in full.
+ */
 export function rateText(rate: number): string {
-  return String(rate);
+  const text = String(rate);
+  const parts = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!parts) return text;
+  const [, sign, lead, rest = '', exponent] = parts;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent); // where the decimal point falls among the digits
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return sign + digits.padEnd(point, '0');
 }
 
 /** How far a collection bar is filled, from 0 to 100; an absent rate leaves it empty. */
