@@ -12,7 +12,7 @@ import { Writable } from 'node:stream';
 import { loadConfig } from '../src/config.js';
 import { inTransaction, openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
-import { addMonths, lastDay } from '../src/domain/books/calendar.js';
+import { addMonths } from '../src/domain/books/calendar.js';
 import { recordExpense } from '../src/domain/operations/recordExpense.js';
 import { recordIncome } from '../src/domain/operations/recordIncome.js';
 import { addShop } from '../src/domain/shops/addShop.js';
@@ -21,7 +21,6 @@ import { hashPassword } from '../src/domain/users/password.js';
 import { allRights } from '../src/domain/users/rights.js';
 import { buildApp } from '../src/http/app.js';
 import { createLogger } from '../src/logger.js';
-import { groupsWithoutSearch, refreshSearch } from '../src/repos/operationSearch.js';
 import { addCategory, setOpening } from '../src/repos/settings.js';
 
 const SHOPS = 2000;
@@ -98,8 +97,6 @@ try {
           operations++;
         }
       }
-      const stale = await groupsWithoutSearch(tx, `${month}-01`, lastDay(month));
-      await refreshSearch(tx, stale);
     });
   }
   const built = performance.now() - started;

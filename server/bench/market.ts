@@ -19,6 +19,7 @@ import { openMonth } from '../src/domain/months/openMonth.js';
 import { changeTariff, addExpenseCategory, setOpeningBalances } from '../src/domain/settings/business.js';
 import { addShop } from '../src/domain/shops/addShop.js';
 import { rentAccountsOfMonth, powerAccountsOfMonth } from '../src/repos/accounts.js';
+import { rebuildSearch } from '../src/repos/operationSearch.js';
 import { rebuildRunningFigures } from '../src/repos/runningFigures.js';
 
 export interface MarketPlan {
@@ -180,6 +181,7 @@ export async function buildMarket(db: Db, plan: MarketPlan): Promise<Market> {
 
   const operations = await loadPayments(db, payments, plan.userId, firstMonth, today);
   await inTransaction(db, (tx) => rebuildRunningFigures(tx));
+  await inTransaction(db, (tx) => rebuildSearch(tx));
   // Years of history were written in minutes, with no autovacuum in between: tidy up as a live
   // database is tidied continuously, and give both planners their statistics.
   await sql.raw(engineOf(db) === 'postgres' ? 'VACUUM (FULL, ANALYZE)' : 'ANALYZE').execute(db);

@@ -1,8 +1,7 @@
 -- The search rows carry their operation's date (operations are never edited,
 -- so it never changes), so that a month's search reads only that month's
--- rows in date order, and whether every operation of a month has its row is
--- two counts over indexes. The rows are derived data: dropping them loses
--- nothing, the journal fills them in again.
+-- rows in date order. The rows are derived data: dropping them loses nothing,
+-- rebuildSearch (repos/operationSearch.ts) writes them all again.
 
 DROP TABLE operation_search;
 

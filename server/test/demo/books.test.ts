@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { sql } from 'kysely';
-import type { Db } from '../../src/db/database.js';
+import { inTransaction, type Db } from '../../src/db/database.js';
 import { addMonths, monthOf } from '../../src/domain/books/calendar.js';
 import { collectionRate } from '../../src/domain/books/collection.js';
 import { compareNatural } from '../../src/domain/books/naturalOrder.js';
 import { standing } from '../../src/domain/books/rent.js';
 import { isEmptyDatabase, seedDemo } from '../../src/demo/seed.js';
 import { Snapshot } from '../../src/http/routes/overview.js';
+import { rebuildSearch } from '../../src/repos/operationSearch.js';
 import { rebuildRunningFigures, runningFigures } from '../../src/repos/runningFigures.js';
 import { openTestApp } from '../support/app.js';
 import { forEachEngine } from '../support/engines.js';
@@ -158,5 +159,34 @@ forEachEngine((engine) => {
 
     const order = [...snapshot.shops].sort((a, b) => (a.location === b.location ? compareNatural(a.name, b.name) : a.location < b.location ? -1 : 1));
     assert.deepEqual(snapshot.shops.map((s) => s.id), order.map((s) => s.id));
+
+    // The journal finds the demo's operations as seeded: each operation wrote its own search row.
+    const unsearchable = await sql<{ n: number }>`
+      SELECT COUNT(*) AS n FROM operations o LEFT JOIN operation_search f ON f.operation_id = o.id
+      WHERE f.operation_id IS NULL`.execute(db);
+    assert.equal(Number(unsearchable.rows[0]!.n), 0);
+    // A rebuild in bulk (for history loaded in bulk, or a repair) writes the very rows the operations wrote.
+    const searchRows = () => db.selectFrom('operation_search').selectAll().orderBy('operation_id').execute();
+    const written = await searchRows();
+    await inTransaction(db, (tx) => rebuildSearch(tx));
+    assert.deepEqual(await searchRows(), written);
+    const cancelled = (await sql<{ id: number; date: string; reason: string }>`
+      SELECT o.id, o.date, g.cancel_reason AS reason FROM operations o JOIN operation_groups g ON g.id = o.group_id
+      WHERE g.cancelled_at IS NOT NULL`.execute(db)).rows.map((row) => ({ ...row, id: Number(row.id), month: row.date.slice(0, 7) }));
+    const searches = new Map(cancelled.map((c) => [`${c.month} ${c.reason}`, c]));
+    assert.ok(searches.size > 0);
+    for (const { month, reason } of searches.values()) {
+      // Typed as people type it: capitals, a plain apostrophe.
+      const q = encodeURIComponent(reason.toUpperCase().replace(/‘/g, "'"));
+      const found = await app.inject({ method: 'GET', url: `/api/mobile/journal?month=${month}&q=${q}`, headers: bearer(token) });
+      assert.equal(found.statusCode, 200, found.body);
+      const page = found.json() as { items: Array<{ id: number; reason?: string }>; next?: string };
+      assert.equal(page.next, undefined);
+      assert.deepEqual(
+        page.items.map((e) => [e.id, e.reason]).sort(),
+        cancelled.filter((c) => c.month === month && c.reason === reason).map((c) => [c.id, c.reason]).sort(),
+        `${month}: ${reason}`,
+      );
+    }
   });
 });

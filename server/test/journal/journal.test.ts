@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { inTransaction } from '../../src/db/database.js';
+import { cancelOperation } from '../../src/domain/operations/cancelOperation.js';
 import { recordIncome } from '../../src/domain/operations/recordIncome.js';
 import { forEachEngine } from '../support/engines.js';
 import { MONTH, expense, openMarket, rentPayment, type Market } from '../support/market.js';
@@ -132,7 +133,7 @@ forEachEngine((engine) => {
     }
   });
 
-  test('type filter, every field of an entry, and an operation recorded without the endpoint is found too', async (t) => {
+  test('type filter, every field of an entry, and an operation recorded and cancelled without the endpoint is found too', async (t) => {
     const m = await openMarket(engine, t);
     await record(m, rentPayment(m.a1, { amount: 3000000, months: 2, note: ' ikki oy ' }));
     await record(m, expense({ amount: 100000, method: 'BANK' }));
@@ -173,17 +174,29 @@ forEachEngine((engine) => {
       grouped: false,
     });
 
-    // Demo data and the admin tools write operations directly; the search still finds them.
-    const directorId = (await m.server.db.selectFrom('users').select('id').where('login_key', '=', 'director').executeTakeFirstOrThrow()).id;
-    await inTransaction(m.server.db, (tx) =>
+    // Demo data and the admin tools call the operations directly, not the endpoint: what they record
+    // and cancel is searchable from their own transaction on, before anyone reads the journal.
+    const { db } = m.server;
+    const directorId = (await db.selectFrom('users').select('id').where('login_key', '=', 'director').executeTakeFirstOrThrow()).id;
+    const actor = { userId: directorId, now: m.server.clock.now(), today: '2026-12-30' };
+    const direct = await inTransaction(db, (tx) =>
       recordIncome(
         tx,
         { shopId: m.a2.shopId, leaseId: m.a2.leaseId, kind: 'rent', month: MONTH, day: null, months: 1, amount: 12_300_000, method: 'CASH', date: day(3), note: 'Bevosita', clientToken: null, fingerprint: null },
-        { userId: directorId, now: m.server.clock.now(), today: '2026-12-30' },
+        actor,
       ),
     );
+    const operationId = direct.shares[0]!.operationId;
+    const searchText = async () =>
+      (await db.selectFrom('operation_search').select('text').where('operation_id', '=', operationId).executeTakeFirstOrThrow()).text;
+    assert.match(await searchText(), /^bevosita$/m);
     assert.deepEqual((await everything(m, `month=${MONTH}&q=bevosita`)).map((e) => e.amount), [123000]);
     assert.deepEqual((await everything(m, `month=${MONTH}&q=123000`)).map((e) => e.note), ['Bevosita']);
+
+    await inTransaction(db, (tx) => cancelOperation(tx, { operationId, reason: ' Do‘kon adashtirilgan ' }, actor));
+    assert.match(await searchText(), /^do'kon adashtirilgan$/m);
+    const found = await everything(m, `month=${MONTH}&q=${encodeURIComponent("DO'KON adashtirilgan")}`);
+    assert.deepEqual(found.map((e) => [e.id, e.cancelled, e.reason]), [[operationId, true, 'Do‘kon adashtirilgan']]);
   });
 
   test('malformed month, type or cursor is 400; no token is 401', async (t) => {

@@ -2,7 +2,6 @@ import type { Tx } from '../../db/database.js';
 import type { ActionRequest, ExpenseAction, IncomeAction } from '../../http/schemas/actionRequest.js';
 import { findLease } from '../../repos/leases.js';
 import { findGroupByClientToken, groupOperations, setGroupAnswer } from '../../repos/operations.js';
-import { refreshSearch } from '../../repos/operationSearch.js';
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
 import { monthOf } from '../books/calendar.js';
@@ -89,7 +88,6 @@ export async function applyAction(
     }
     case 'cancel': {
       const result = await cancelOperation(tx, { operationId: action.id, reason: action.reason }, actor);
-      await refreshSearch(tx, [result.groupId]);
       const operations = await groupOperations(tx, result.groupId);
       return {
         message: cancelMessage({
@@ -133,7 +131,6 @@ async function expense(tx: Tx, action: ExpenseAction, actor: Actor, idempotency:
 
 async function keep(tx: Tx, groupId: number, answer: ActionAnswer): Promise<void> {
   await setGroupAnswer(tx, groupId, JSON.stringify(answer));
-  await refreshSearch(tx, [groupId]);
 }
 
 /**

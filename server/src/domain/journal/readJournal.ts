@@ -1,7 +1,6 @@
 import type { Tx } from '../../db/database.js';
 import type { OperationType } from '../../db/tables/books.js';
 import { journalRows, type JournalRow } from '../../repos/journal.js';
-import { groupsWithoutSearch, refreshSearch, searchIncomplete } from '../../repos/operationSearch.js';
 import { firstDay, lastDay } from '../books/calendar.js';
 import { money, toNumber } from '../books/numbers.js';
 import { encodeCursor, type JournalCursor } from './cursor.js';
@@ -51,8 +50,6 @@ export async function readJournal(tx: Tx, query: JournalQuery): Promise<JournalP
   const from = firstDay(query.month);
   const to = lastDay(query.month);
   const folded = query.q === null ? '' : foldSearch(query.q);
-  // Operations written other than through the actions endpoint (demo data, tools) get their rows here.
-  if (folded && (await searchIncomplete(tx, from, to))) await refreshSearch(tx, await groupsWithoutSearch(tx, from, to));
   const rows = await journalRows(tx, {
     firstDay: from,
     lastDay: to,

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.js';
 import type { OperationType } from '../../db/tables/books.js';
 import { findGroup, findOperation, groupOperations, markGroupCancelled } from '../../repos/operations.js';
+import { refreshSearch } from '../../repos/operationSearch.js';
 import type { Actor } from '../actor.js';
 import type { MonthKey } from '../books/calendar.js';
 import { add } from '../books/numbers.js';
@@ -44,6 +45,8 @@ export async function cancelOperation(tx: Db, input: CancelInput, actor: Actor):
   }
   const operations = await groupOperations(tx, group.id);
   await post(tx, operations, -1);
+  // The reason becomes searchable with the cancellation itself.
+  await refreshSearch(tx, [group.id]);
   return {
     groupId: group.id,
     receiptId: group.receiptId,

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.js';
 import type { Method } from '../../db/tables/books.js';
 import { insertOperations } from '../../repos/operations.js';
+import { refreshSearch } from '../../repos/operationSearch.js';
 import { getCashbox, listCategories, takeFromCashbox } from '../../repos/settings.js';
 import { somText } from '../../text/money.js';
 import type { Actor } from '../actor.js';
@@ -85,6 +86,7 @@ export async function recordExpense(tx: Db, input: ExpenseInput, actor: Actor): 
     authorId: requireAuthor(actor),
     createdAt: actor.now,
   }]);
+  await refreshSearch(tx, [receipt.groupId]);
   const box = await getCashbox(tx);
   return {
     ...receipt,

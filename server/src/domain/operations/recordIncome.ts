@@ -2,6 +2,7 @@ import type { Db } from '../../db/database.js';
 import type { IncomeKind, Method } from '../../db/tables/books.js';
 import { findLeaseWithShopName } from '../../repos/leases.js';
 import { insertOperations } from '../../repos/operations.js';
+import { refreshSearch } from '../../repos/operationSearch.js';
 import type { Actor } from '../actor.js';
 import { addMonths, monthOf, parseDay, parseMonth, type DayKey, type MonthKey } from '../books/calendar.js';
 import { splitEvenly } from '../books/split.js';
@@ -108,6 +109,7 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
   }));
   const ids = await insertOperations(tx, operations);
   await post(tx, operations, 1);
+  await refreshSearch(tx, [receipt.groupId]);
   return {
     ...receipt,
     kind: input.kind,
