@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from './context.js';
+import { requireUser } from './auth.js';
 import { parseInput } from './validation.js';
 
 export interface RouteInput<B, Q, P> {
@@ -19,6 +20,11 @@ export interface RouteSpec<A extends z.ZodType, B extends z.ZodType, Q extends z
   body?: B;
   query?: Q;
   params?: P;
+  /**
+   * The route needs a signed-in user: the session is checked before the input,
+   * so a stale token is told to sign in again rather than to fix a field.
+   */
+  signedIn?: boolean;
   /** The answer's schema: the handler's result is checked (and stripped of extra fields) against it. */
   answer: A;
   status?: number;
@@ -40,6 +46,7 @@ export function route<
     method: spec.method,
     url: spec.url,
     handler: async (request, reply) => {
+      if (spec.signedIn) await requireUser(request);
       const input = {
         body: (spec.body ? parseInput(spec.body, request.body) : undefined) as z.output<B>,
         query: (spec.query ? parseInput(spec.query, request.query) : undefined) as z.output<Q>,

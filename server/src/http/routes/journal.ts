@@ -57,6 +57,7 @@ export function journalRoutes(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     url: '/api/mobile/journal',
+    signedIn: true,
     query: JournalQuery,
     answer: JournalPage,
     handle: async ({ query, request, ctx }) => {

@@ -91,6 +91,7 @@ export function overviewRoutes(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     url: '/api/mobile/overview',
+    signedIn: true,
     query: OverviewQuery,
     answer: Snapshot,
     handle: async ({ query, request, ctx }) => {
