@@ -1,4 +1,5 @@
 import LogOut from 'lucide-react-native/icons/log-out';
+import { StyleSheet } from 'react-native';
 
 import { roleText } from '../format/roleText';
 import { Button } from '../ui/Button';
@@ -17,7 +18,7 @@ export function Profile({ ctx, signOut }: ScreenProps<{ signOut: () => void }>) 
     <>
       <Card>
         <T style={s.heading}>{user.fullName}</T>
-        <T style={s.sub}>{company ?? ''}</T>
+        <T style={[s.sub, styles.company]}>{company ?? ''}</T>
         <Line label="Vazifa" value={roleText(user.role)} />
         <Line label="Kirim va chiqim" value={allowed(user.can.create)} />
         <Line label="Do‘kon va hisob" value={allowed(user.can.shops)} />
@@ -27,3 +28,6 @@ export function Profile({ ctx, signOut }: ScreenProps<{ signOut: () => void }>) 
     </>
   );
 }
+
+// Without a company name the line stays, empty, instead of closing up.
+const styles = StyleSheet.create({ company: { minHeight: s.sub.lineHeight } });
