@@ -133,6 +133,7 @@ forEachEngine((engine) => {
       ['more than the cash holds', expense({ amount: 10000001 }), 409, 'Kassada naqd pul yetarli emas: mavjud 10 000 000 so‘m'],
       ['meter of a month not opened', { action: 'meter', month: '2027-01', leaseId: m.a1.leaseId, meterStart: null, meterEnd: null, amount: 0, paidDirect: 0, note: '' }, 404, 'Bu oy uchun elektr hisobi topilmadi'],
       ['meter of an unknown lease', { action: 'meter', month: MONTH, leaseId: 999_999, meterStart: null, meterEnd: null, amount: 0, paidDirect: 0, note: '' }, 404, 'Shartnoma topilmadi'],
+      ['meter charge past the largest single amount', { action: 'meter', month: MONTH, leaseId: m.a1.leaseId, meterStart: 0, meterEnd: 1000000000000, amount: 0, paidDirect: 0, note: '' }, 400, 'Summa juda katta'],
       ['month opened twice', { action: 'open', month: MONTH }, 409, 'Bu oy allaqachon ochilgan'],
       ['cancel of an unknown operation', { action: 'cancel', id: 999_999, reason: 'xato yozilgan' }, 404, 'Amal topilmadi'],
     ];

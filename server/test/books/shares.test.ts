@@ -25,7 +25,7 @@ test('a payment split over months: equal shares, leftover tiyin to the earliest 
 
 test('electricity from readings with the markup, or the amount without a meter', () => {
   const tariff = { kwhPrice: 800_00, markup: 10_00 }; // 800 so‘m, 10 %
-  const cases: Array<[string, MeterInput, number, boolean]> = [
+  const cases: Array<[string, MeterInput, number | null, boolean]> = [
     ['100 kWh at 800 + 10 %', { start: 1_000_000, end: 1_100_000, amount: 5, ...tariff }, 88_000_00, true],
     ['fractional kWh: 1.234 × 800 × 1.1 = 1085.92', { start: 0, end: 1234, amount: 0, ...tariff }, 1085_92, true],
     ['a half tiyin rounds up: 0.001 kWh × 5 tiyin', { start: 0, end: 1, amount: 0, kwhPrice: 500, markup: 0 }, 1, true],
@@ -34,9 +34,12 @@ test('electricity from readings with the markup, or the amount without a meter',
     ['no end reading', { start: 1000, end: null, amount: 40_000_00, ...tariff }, 40_000_00, false],
     ['no readings', { start: null, end: null, amount: 0, ...tariff }, 0, false],
     ['no consumption', { start: 5000, end: 5000, amount: 12_00, ...tariff }, 12_00, false],
+    ['exactly the largest single amount', { start: 0, end: 1_000_000_000_000, amount: 0, kwhPrice: 1000_00, markup: 0 }, 1_000_000_000_000_00, true],
+    ['one tiyin past it', { start: 0, end: 1_000_000_000_010, amount: 0, kwhPrice: 1000_00, markup: 0 }, null, true],
+    ['far past the exact integers', { start: 0, end: 1_000_000_000_000_000, amount: 0, kwhPrice: 1000_00, markup: 10_00 }, null, true],
   ];
   for (const [name, input, due, fromReadings] of cases) {
-    assert.deepEqual(electricityDue(input), { due, fromReadings }, name);
+    assert.deepEqual(electricityDue(input), due === null ? null : { due, fromReadings }, name);
   }
 });
 

@@ -3,7 +3,7 @@
  * consumption, (end − start) kWh × price × (1 + markup / 100), rounded to the
  * tiyin, halves away from zero; otherwise the amount billed without a meter.
  */
-import { divideRounded, exact } from './numbers.js';
+import { divideRounded, exact, MAX_AMOUNT_SOM } from './numbers.js';
 
 export interface MeterInput {
   /** Readings in thousandths of a kWh, null when not entered. */
@@ -17,10 +17,16 @@ export interface MeterInput {
   markup: number;
 }
 
-export function electricityDue(input: MeterInput): { due: number; fromReadings: boolean } {
+const maxTiyin = BigInt(MAX_AMOUNT_SOM) * 100n;
+
+/** Null when the charge from the readings would pass the largest single amount. */
+export function electricityDue(input: MeterInput): { due: number; fromReadings: boolean } | null {
   const { start, end } = input;
   if (start === null || end === null || end <= start) return { due: input.amount, fromReadings: false };
   // thousandths of kWh × tiyin/kWh × (10000 + markup) hundredths of % → divide by 1000 × 10000.
   const scaled = BigInt(end - start) * BigInt(input.kwhPrice) * BigInt(10_000 + input.markup);
-  return { due: exact(divideRounded(scaled, 10_000_000n)), fromReadings: true };
+  const due = divideRounded(scaled, 10_000_000n);
+  // Checked as a bigint: a huge consumption is a refusal, not a lost digit.
+  if (due > maxTiyin) return null;
+  return { due: exact(due), fromReadings: true };
 }

@@ -73,7 +73,7 @@ export async function saveMeter(tx: Db, input: MeterInput, actor: Actor): Promis
     kwhPrice: tariff.kwhPrice,
     markup: tariff.markup,
   });
-  if (computed.due > maxTiyin) throw badRequest('Summa juda katta');
+  if (computed === null) throw badRequest('Summa juda katta');
   const dueDelta = computed.due - account.due;
   const directDelta = input.paidDirect - account.paidDirect;
   await updatePowerAccount(tx, lease.id, month, {
