@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { inTransaction } from '../../src/db/database.js';
+import { TOO_LARGE_FOR_BOOKS } from '../../src/domain/actions/applyAction.js';
+import { RENT_TOO_LARGE } from '../../src/domain/leases/addLease.js';
 import { removeExpenseCategory } from '../../src/domain/settings/business.js';
 import { forEachEngine } from '../support/engines.js';
 import { BUSINESS, CATEGORIES, MONTH, bookRows, expense, openMarket, rentPayment, type Market } from '../support/market.js';
@@ -144,6 +146,33 @@ forEachEngine((engine) => {
       assert.deepEqual(answer.json(), { error }, name);
     }
     assert.deepEqual(await bookRows(m.server.db), rows, 'nothing changed');
+  });
+
+  test('a rent whose month passes the largest single amount is refused; a sum past the exact integers is a 409, not a 500', async (t) => {
+    const m = await openMarket(engine, t);
+    const shop = (name: string, period: string, cashAmount: number, bankAmount: number) => ({
+      action: 'shop', name, location: 'Chorsu', area: 5, vacant: false, tenantName: 'X', phone: '',
+      payDay: period === 'MONTHLY' ? 3 : null, period, cashAmount, bankAmount, electricityBilled: false, elecFixed: 0,
+    });
+    const rows = await bookRows(m.server.db);
+    const refusedRents: Array<[string, unknown]> = [
+      ['monthly, cash and bank together', shop('R-1', 'MONTHLY', 600000000000, 400000000000.01)],
+      ['daily, times 31 days', shop('R-2', 'DAILY', 32258064516.13, 0)],
+    ];
+    for (const [name, body] of refusedRents) {
+      const answer = await m.act(m.keeper, body);
+      assert.equal(answer.statusCode, 400, `${name}: ${answer.body}`);
+      assert.deepEqual(answer.json(), { error: RENT_TOO_LARGE }, name);
+    }
+    assert.deepEqual(await bookRows(m.server.db), rows, 'nothing changed');
+    ok(await m.act(m.keeper, shop('R-3', 'MONTHLY', 600000000000, 400000000000)));
+    ok(await m.act(m.keeper, shop('R-4', 'DAILY', 32258064516.12, 0)));
+
+    // A rate written before the cap existed: opening the next month would overflow its sums.
+    await m.server.db.updateTable('leases').set({ cash_price: 9_000_000_000_000_000 }).where('id', '=', m.d1.leaseId).execute();
+    const before = await bookRows(m.server.db);
+    refused(await m.act(m.keeper, { action: 'open', month: '2027-01' }), 409, TOO_LARGE_FOR_BOOKS);
+    assert.deepEqual(await bookRows(m.server.db), before, 'the refused month left nothing behind');
   });
 
   test('a business without expense categories records an expense under “Boshqa”; naming a category then is refused', async (t) => {

@@ -5,6 +5,7 @@ import { findGroupByClientToken, groupOperations, setGroupAnswer } from '../../r
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
 import { monthOf } from '../books/calendar.js';
+import { InexactFigure } from '../books/numbers.js';
 import { conflict, notFound } from '../DomainError.js';
 import { receiptPath } from '../journal/readJournal.js';
 import { saveMeter } from '../meters/saveMeter.js';
@@ -42,6 +43,18 @@ export async function applyAction(
   actor: Actor,
   idempotency: Idempotency = { clientToken: null, fingerprint: null },
 ): Promise<ActionAnswer> {
+  try {
+    return await apply(tx, action, actor, idempotency);
+  } catch (error) {
+    // Sums past the exact integers are refused as a whole; the caller's transaction rolls back.
+    if (error instanceof InexactFigure) throw conflict(TOO_LARGE_FOR_BOOKS);
+    throw error;
+  }
+}
+
+export const TOO_LARGE_FOR_BOOKS = 'Summa juda katta: hisob chegarasidan oshib ketadi';
+
+async function apply(tx: Tx, action: ActionRequest, actor: Actor, idempotency: Idempotency): Promise<ActionAnswer> {
   switch (action.action) {
     case 'income':
       return income(tx, action, actor, idempotency);

@@ -78,8 +78,16 @@ export function add(...values: number[]): number {
   return total;
 }
 
+/** A figure of the books that would no longer be an exact integer. */
+export class InexactFigure extends RangeError {
+  constructor(value: number) {
+    super(`Not an exact integer: ${value}`);
+    this.name = 'InexactFigure';
+  }
+}
+
 export function assertSafe(value: number): void {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`Not an exact integer: ${value}`);
+  if (!Number.isSafeInteger(value)) throw new InexactFigure(value);
 }
 
 /**

@@ -5,7 +5,7 @@ import { nextCounter } from '../../repos/settings.js';
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
 import { monthOf, parseDay, yearOf, type DayKey } from '../books/calendar.js';
-import { add } from '../books/numbers.js';
+import { add, MAX_AMOUNT_SOM } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
 import { syncLeaseAccounts } from './accounts.js';
 
@@ -61,11 +61,23 @@ export async function addLease(tx: Db, input: AddLeaseInput, actor: Actor): Prom
 
 type Terms = Pick<Lease, 'tenantName' | 'phone' | 'period' | 'cashPrice' | 'bankPrice' | 'payDay' | 'electricityBilled' | 'electricityFixed'>;
 
+export const RENT_TOO_LARGE = 'Ijara narxi juda katta: bir oylik ijara 1 000 000 000 000 so‘mdan oshmasligi kerak';
+
+/**
+ * One month's charge (a daily rate for up to 31 days) stays within the
+ * largest single amount, so that opening a month never overflows its sums.
+ */
+export function checkRentCap(period: Period, cashPrice: number, bankPrice: number): void {
+  const month = (BigInt(cashPrice) + BigInt(bankPrice)) * (period === 'DAILY' ? 31n : 1n);
+  if (month > BigInt(MAX_AMOUNT_SOM) * 100n) throw badRequest(RENT_TOO_LARGE);
+}
+
 export function checkLeaseTerms(input: Terms): Terms {
   if (!Number.isSafeInteger(input.cashPrice) || !Number.isSafeInteger(input.bankPrice) || input.cashPrice < 0 || input.bankPrice < 0) {
     throw badRequest('Ijara narxi noto‘g‘ri');
   }
   if (add(input.cashPrice, input.bankPrice) <= 0) throw badRequest('Ijara narxini kiriting: naqd va bank qismlari yig‘indisi noldan katta bo‘lishi kerak');
+  checkRentCap(input.period, input.cashPrice, input.bankPrice);
   if (input.period === 'MONTHLY' && (input.payDay === null || !Number.isInteger(input.payDay) || input.payDay < 1 || input.payDay > 31)) {
     throw badRequest('To‘lov kuni 1 dan 31 gacha bo‘lishi kerak');
   }

@@ -6,6 +6,7 @@ import { add, MAX_AMOUNT_SOM } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
 import { dayText } from '../../text/dates.js';
 import { syncLeaseAccounts } from './accounts.js';
+import { checkRentCap } from './addLease.js';
 
 async function leaseByContract(tx: Db, contractNo: string): Promise<Lease> {
   const lease = await findLeaseByContract(tx, contractNo.trim());
@@ -62,6 +63,7 @@ export async function planPrice(
     if (value > MAX_AMOUNT_SOM * 100) throw badRequest('Summa juda katta');
   }
   if (add(input.cashPrice, input.bankPrice) <= 0) throw badRequest('Ijara narxi noldan katta bo‘lishi kerak');
+  checkRentCap(lease.period, input.cashPrice, input.bankPrice);
   if (lease.endDate !== null && fromMonth > monthOf(lease.endDate)) {
     throw conflict(`Shartnoma ${dayText(lease.endDate)} da tugaydi: undan keyingi oyga narx belgilab bo‘lmaydi`);
   }
