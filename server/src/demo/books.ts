@@ -9,7 +9,7 @@
 import { inTransaction, type Db } from '../db/database.js';
 import type { Method } from '../db/tables/books.js';
 import type { Actor } from '../domain/actor.js';
-import { addDays, addMonths, dayInMonth, daysBetween, firstDay, lastDay, minDay, monthOf, type DayKey, type MonthKey } from '../domain/books/calendar.js';
+import { addDays, addMonths, dayInMonth, daysBetween, firstDay, lastDay, minDay, monthOf, monthsBetween, type DayKey, type MonthKey } from '../domain/books/calendar.js';
 import { leaseSpan } from '../domain/books/rent.js';
 import { endLease, planPrice } from '../domain/leases/changeLease.js';
 import { addLease } from '../domain/leases/addLease.js';
@@ -376,8 +376,12 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         if (payDate) await pay(Math.round((left * random.int(40, 80)) / 100 / 100) * 100, payDate);
         break;
       case 'ahead':
-        // A quarter at a time at the start of each quarter.
-        if (payDate) await pay(Number(month.slice(5, 7)) % 3 === 1 ? left * 3 : left, payDate, { months: Number(month.slice(5, 7)) % 3 === 1 ? 3 : 1 });
+        // A quarter at a time at the start of each quarter, never past the contract's last month.
+        if (payDate) {
+          const quarter = Number(month.slice(5, 7)) % 3 === 1 ? 3 : 1;
+          const months = lease.endDate === null ? quarter : Math.min(quarter, monthsBetween(month, monthOf(lease.endDate)) + 1);
+          await pay(left * months, payDate, { months });
+        }
         break;
       case 'behind':
         if (payDate && random.chance(0.25)) await pay(Math.round(left / 2 / 100) * 100, payDate);

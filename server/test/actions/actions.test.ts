@@ -4,7 +4,9 @@ import type { LightMyRequestResponse } from 'fastify';
 import { inTransaction } from '../../src/db/database.js';
 import { TOO_LARGE_FOR_BOOKS } from '../../src/domain/actions/applyAction.js';
 import { RENT_TOO_LARGE } from '../../src/domain/leases/addLease.js';
+import { endLease } from '../../src/domain/leases/changeLease.js';
 import { removeExpenseCategory } from '../../src/domain/settings/business.js';
+import { testToday } from '../support/app.js';
 import { forEachEngine } from '../support/engines.js';
 import { BUSINESS, CATEGORIES, MONTH, bookRows, expense, openMarket, rentPayment, type Market } from '../support/market.js';
 
@@ -173,6 +175,32 @@ forEachEngine((engine) => {
     const before = await bookRows(m.server.db);
     refused(await m.act(m.keeper, { action: 'open', month: '2027-01' }), 409, TOO_LARGE_FOR_BOOKS);
     assert.deepEqual(await bookRows(m.server.db), before, 'the refused month left nothing behind');
+  });
+
+  test('money for a month outside the lease’s term is refused; advances within it are taken', async (t) => {
+    const m = await openMarket(engine, t);
+    const contract = await m.server.db.selectFrom('leases').select('contract_no').where('id', '=', m.a2.leaseId).executeTakeFirstOrThrow();
+    await inTransaction(m.server.db, (tx) =>
+      endLease(tx, { contractNo: contract.contract_no, endDate: '2027-01-31' }, { userId: null, now: m.server.clock.now(), today: testToday }),
+    );
+    const rows = await bookRows(m.server.db);
+    const outside: Array<[string, unknown, string]> = [
+      ['before the lease began', rentPayment(m.a1, { month: '2026-11' }), 'Noyabr 2026'],
+      ['the first month the form allows', rentPayment(m.a1, { month: '2000-01' }), 'Yanvar 2000'],
+      ['electricity before the lease began', rentPayment(m.a1, { kind: 'power', month: '2026-10' }), 'Oktabr 2026'],
+      ['a day of daily rent before the lease began', rentPayment(m.d1, { day: '2026-11-30' }), 'Noyabr 2026'],
+      ['after the lease ended', rentPayment(m.a2, { month: '2027-02' }), 'Fevral 2027'],
+      ['several months running past the end', rentPayment(m.a2, { month: '2026-12', months: 3 }), 'Fevral 2027'],
+    ];
+    for (const [name, body, month] of outside) {
+      const answer = await m.act(m.cashier, body);
+      assert.equal(answer.statusCode, 400, `${name}: ${answer.body}`);
+      assert.deepEqual(answer.json(), { error: `Oy shartnoma muddatidan tashqarida: ${month}` }, name);
+    }
+    assert.deepEqual(await bookRows(m.server.db), rows, 'nothing changed');
+
+    ok(await m.act(m.cashier, rentPayment(m.a2, { month: '2026-12', months: 2 })));
+    ok(await m.act(m.cashier, rentPayment(m.a1, { month: '2027-06', months: 12 })));
   });
 
   test('a business without expense categories records an expense under “Boshqa”; naming a category then is refused', async (t) => {

@@ -10,6 +10,7 @@ import { badRequest, conflict, notFound } from '../DomainError.js';
 import { checkAmount, checkDate, checkMethod, checkNote } from './checks.js';
 import { newGroup, type Idempotency, type Receipt } from './newGroup.js';
 import { post } from './postings.js';
+import { monthText } from '../../text/dates.js';
 
 export interface IncomeInput extends Idempotency {
   shopId: number;
@@ -89,6 +90,11 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
   const firstMonth = month;
   const months = shares.map((_, index) => addMonths(firstMonth, index));
   if (parseMonth(months[months.length - 1]!) === null) throw badRequest('Oy noto‘g‘ri: YYYY-MM shaklida kiriting');
+  // Money for a month the lease does not cover would be an advance that never meets an account.
+  const startMonth = monthOf(lease.startDate);
+  const endMonth = lease.endDate === null ? null : monthOf(lease.endDate);
+  const outside = months.find((m) => m < startMonth || (endMonth !== null && m > endMonth));
+  if (outside !== undefined) throw badRequest(`Oy shartnoma muddatidan tashqarida: ${monthText(outside)}`);
 
   const receipt = await newGroup(tx, input, actor);
   const operations = months.map((m, index) => ({
