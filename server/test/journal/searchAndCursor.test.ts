@@ -21,6 +21,10 @@ test('cursors round-trip and malformed ones are refused', () => {
     b64("v1:2026-03-01:5' OR 1=1"),
     'x'.repeat(65),
   ];
+  // Damaged copies of a real cursor that a lenient decoder would read as another page.
+  const real = encodeCursor({ date: '2026-03-31', id: 123456 });
+  const flipLastBits = real.slice(0, -1) + String.fromCharCode(real.charCodeAt(real.length - 1) + 1);
+  bad.push(real.slice(0, -1), real.slice(0, -2), `${real}A`, `${real}AA`, `${real}AAAA`, flipLastBits);
   for (const text of bad) assert.equal(decodeCursor(text), null, text);
 });
 

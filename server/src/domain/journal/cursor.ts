@@ -19,7 +19,10 @@ export function encodeCursor(cursor: JournalCursor): string {
 /** The cursor, or null when the text is not one this server made. */
 export function decodeCursor(text: string): JournalCursor | null {
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) return null;
-  const match = FORM.exec(Buffer.from(text, 'base64url').toString('utf8'));
+  const bytes = Buffer.from(text, 'base64url');
+  // The decoder skips stray characters and bits: a cut or padded cursor must not pass for another one.
+  if (bytes.toString('base64url') !== text) return null;
+  const match = FORM.exec(bytes.toString('utf8'));
   if (!match) return null;
   const date = match[1]!;
   const id = Number(match[2]);
