@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from './context.js';
 import { requireUser } from './auth.js';
-import { parseInput } from './validation.js';
+import { parseInput, type FieldLabels } from './validation.js';
 
 export interface RouteInput<B, Q, P> {
   body: B;
@@ -20,6 +20,8 @@ export interface RouteSpec<A extends z.ZodType, B extends z.ZodType, Q extends z
   body?: B;
   query?: Q;
   params?: P;
+  /** Uzbek names of the input's fields for the messages of refused input. */
+  labels?: FieldLabels;
   /**
    * The route needs a signed-in user: the session is checked before the input,
    * so a stale token is told to sign in again rather than to fix a field.
@@ -48,9 +50,9 @@ export function route<
     handler: async (request, reply) => {
       if (spec.signedIn) await requireUser(request);
       const input = {
-        body: (spec.body ? parseInput(spec.body, request.body) : undefined) as z.output<B>,
-        query: (spec.query ? parseInput(spec.query, request.query) : undefined) as z.output<Q>,
-        params: (spec.params ? parseInput(spec.params, request.params) : undefined) as z.output<P>,
+        body: (spec.body ? parseInput(spec.body, request.body, spec.labels) : undefined) as z.output<B>,
+        query: (spec.query ? parseInput(spec.query, request.query, spec.labels) : undefined) as z.output<Q>,
+        params: (spec.params ? parseInput(spec.params, request.params, spec.labels) : undefined) as z.output<P>,
         ctx: request.server.ctx,
         request,
         reply,

@@ -3,12 +3,16 @@ import { DomainError } from '../domain/DomainError.js';
 
 type Issue = z.core.$ZodRawIssue;
 
+/** Uzbek names of a route's fields by their path ("login" → "Login"); a field without one is named by its key. */
+export type FieldLabels = Readonly<Record<string, string>>;
+
 /**
  * Uzbek messages for the schema checks, naming the field at fault. A schema
  * may carry its own message (`z.string({ error: '…' })`); that one wins.
  */
-export function issueMessage(issue: Issue): string {
-  const field = issue.path?.length ? `«${issue.path.join('.')}»` : null;
+export function issueMessage(issue: Issue, labels: FieldLabels = {}): string {
+  const path = issue.path?.length ? issue.path.join('.') : null;
+  const field = path === null ? null : `«${labels[path] ?? path}»`;
   if (!field) return 'So‘rov noto‘g‘ri';
   switch (issue.code) {
     case 'invalid_type':
@@ -26,8 +30,8 @@ export function issueMessage(issue: Issue): string {
 }
 
 /** Parses outside input; a failure is a 400 with the first problem's message. */
-export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value, { error: issueMessage });
+export function parseInput<S extends z.ZodType>(schema: S, value: unknown, labels: FieldLabels = {}): z.output<S> {
+  const result = schema.safeParse(value, { error: (issue) => issueMessage(issue, labels) });
   if (!result.success) {
     throw new DomainError(400, result.error.issues[0]?.message ?? 'So‘rov noto‘g‘ri');
   }

@@ -77,8 +77,10 @@ forEachEngine((engine) => {
   test('sign-in: a missing or mistyped field is a 400 naming it', async (t) => {
     const { app } = await openTestApp(engine, t);
     const cases: [unknown, string][] = [
-      [{ password: 'x' }, '«login» maydoni kiritilmagan'],
-      [{ login: 'a', password: 5 }, '«password» maydoni noto‘g‘ri'],
+      [{ password: 'x' }, '«Login» maydoni kiritilmagan'],
+      [{ login: 'a' }, '«Parol» maydoni kiritilmagan'],
+      [{ login: 'a', password: 5 }, '«Parol» maydoni noto‘g‘ri'],
+      [{ login: 'a'.repeat(201), password: 'x' }, '«Login» maydoni juda uzun'],
       [['login', 'password'], 'So‘rov noto‘g‘ri'],
     ];
     for (const [payload, error] of cases) {

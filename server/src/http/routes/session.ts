@@ -22,6 +22,7 @@ export function sessionRoutes(app: FastifyInstance): void {
     method: 'POST',
     url: '/api/mobile/session',
     body: SignInBody,
+    labels: { login: 'Login', password: 'Parol' },
     answer: SignInAnswer,
     handle: ({ body, ctx }) => signIn(ctx.db, ctx.clock.now, body),
   });
