@@ -238,20 +238,20 @@ forEachEngine((engine) => {
     const { overview, run, actor, leases, shops } = await market(engine, t);
     const before = await overview();
     const payment = await run((tx) => recordIncome(tx, {
-      leaseId: leases.b1old.leaseId, shopId: shops.b1.shopId, kind: 'rent', month: '2026-02', day: null, months: 3,
+      leaseId: leases.b1old.leaseId, shopId: shops.b1.shopId, kind: 'rent', month: '2025-12', day: null, months: 3,
       amount: som(1_000_000), method: 'BANK', date: TODAY, note: 'sobiq ijarachi', clientToken: null, fingerprint: null,
     }, actor));
     // 1 000 000 tiyin-exact over three months: 333 333.34, 333 333.33, 333 333.33.
     assert.deepEqual(payment.shares.map((s) => [s.month, s.amount]), [
-      ['2026-02', 33_333_334], ['2026-03', 33_333_333], ['2026-04', 33_333_333],
+      ['2025-12', 33_333_334], ['2026-01', 33_333_333], ['2026-02', 33_333_333],
     ]);
     const during = await overview();
     assert.equal(during.debtors.find((d) => d.tenant === 'Sobir')!.rent, 550_000);
     assert.equal(during.balance.bank, 6_600_000);
-    assert.deepEqual(during.debtors.find((d) => d.tenant === 'Sobir')!.unpaid, [{ key: '2026-02', left: 1_216_666.66 }]);
+    assert.deepEqual(during.debtors.find((d) => d.tenant === 'Sobir')!.unpaid, [{ key: '2026-02', left: 1_216_666.67 }]);
 
     const cancelled = await run((tx) => cancelOperation(tx, { operationId: payment.shares[2]!.operationId, reason: '  noto‘g‘ri shartnoma ' }, actor));
-    assert.deepEqual(cancelled.operations.map((o) => o.month), ['2026-02', '2026-03', '2026-04']);
+    assert.deepEqual(cancelled.operations.map((o) => o.month), ['2025-12', '2026-01', '2026-02']);
     assert.deepEqual(await overview(), before);
 
     const refusals: Array<[number, string, number, string]> = [
