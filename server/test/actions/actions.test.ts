@@ -203,6 +203,16 @@ forEachEngine((engine) => {
     ok(await m.act(m.cashier, rentPayment(m.a1, { month: '2027-06', months: 12 })));
   });
 
+  test('a shop let once the next month is open names every month its rent accounts were opened for', async (t) => {
+    const m = await openMarket(engine, t);
+    ok(await m.act(m.keeper, { action: 'open', month: '2027-01' }));
+    const added = ok(await m.act(m.keeper, {
+      action: 'shop', name: 'N-1', location: 'Chorsu', area: 5, vacant: false, tenantName: 'X', phone: '',
+      payDay: 3, period: 'MONTHLY', cashAmount: 700000, bankAmount: 0, electricityBilled: false, elecFixed: 0,
+    }));
+    assert.match(added.message, /^“N-1” do‘koni qo‘shildi, shartnoma № 2026\/\d{4}\. Dekabr 2026, Yanvar 2027 uchun ijara hisobi ham ochildi\.$/);
+  });
+
   test('a business without expense categories records an expense under “Boshqa”; naming a category then is refused', async (t) => {
     const m = await openMarket(engine, t);
     await inTransaction(m.server.db, async (tx) => {

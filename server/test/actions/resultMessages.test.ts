@@ -29,14 +29,18 @@ test('result sentences carry the figures', () => {
     ],
     [expenseMessage({ tiyin: 25_000_000, category: 'Kommunal' }), '250 000 so‘m chiqim qayd etildi: Kommunal.'],
     [
-      shopMessage({ name: ' A-12 ', vacant: false, contractNo: '2026/0042', accountMonth: '2026-03' }),
+      shopMessage({ name: ' A-12 ', vacant: false, contractNo: '2026/0042', accountMonths: ['2026-03'] }),
       '“A-12” do‘koni qo‘shildi, shartnoma № 2026/0042. Mart 2026 uchun ijara hisobi ham ochildi.',
     ],
     [
-      shopMessage({ name: 'A-12', vacant: false, contractNo: '2026/0042', accountMonth: null }),
+      shopMessage({ name: 'A-12', vacant: false, contractNo: '2026/0042', accountMonths: ['2026-12', '2027-01'] }),
+      '“A-12” do‘koni qo‘shildi, shartnoma № 2026/0042. Dekabr 2026, Yanvar 2027 uchun ijara hisobi ham ochildi.',
+    ],
+    [
+      shopMessage({ name: 'A-12', vacant: false, contractNo: '2026/0042', accountMonths: [] }),
       '“A-12” do‘koni qo‘shildi, shartnoma № 2026/0042.',
     ],
-    [shopMessage({ name: 'B-3', vacant: true, contractNo: null, accountMonth: null }), '“B-3” do‘koni bo‘sh holda qo‘shildi.'],
+    [shopMessage({ name: 'B-3', vacant: true, contractNo: null, accountMonths: [] }), '“B-3” do‘koni bo‘sh holda qo‘shildi.'],
     [
       meterMessage({ shop: 'A-12', month: '2026-03', dueTiyin: 35_000_000 }),
       '“A-12” elektr hisobi saqlandi: Mart 2026, 350 000 so‘m.',

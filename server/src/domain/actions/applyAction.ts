@@ -4,7 +4,6 @@ import { findLease } from '../../repos/leases.js';
 import { findGroupByClientToken, groupOperations, setGroupAnswer } from '../../repos/operations.js';
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
-import { monthOf } from '../books/calendar.js';
 import { InexactFigure } from '../books/numbers.js';
 import { conflict, notFound } from '../DomainError.js';
 import { receiptPath } from '../journal/readJournal.js';
@@ -85,7 +84,7 @@ async function apply(tx: Tx, action: ActionRequest, actor: Actor, idempotency: I
           name: action.name,
           vacant,
           contractNo: result.contractNo,
-          accountMonth: result.accountsOpened > 0 ? monthOf(actor.today) : null,
+          accountMonths: result.rentAccountMonths,
         }),
       };
     }

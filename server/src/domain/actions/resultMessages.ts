@@ -28,12 +28,12 @@ export function shopMessage(input: {
   name: string;
   vacant: boolean;
   contractNo: string | null;
-  /** The month whose account was opened for the new lease at once, if any. */
-  accountMonth: string | null;
+  /** The months whose rent account was opened for the new lease at once, earliest first. */
+  accountMonths: readonly string[];
 }): string {
   const name = input.name.trim();
   if (input.vacant || !input.contractNo) return `“${name}” do‘koni bo‘sh holda qo‘shildi.`;
-  const account = input.accountMonth ? ` ${monthText(input.accountMonth)} uchun ijara hisobi ham ochildi.` : '';
+  const account = input.accountMonths.length > 0 ? ` ${input.accountMonths.map(monthText).join(', ')} uchun ijara hisobi ham ochildi.` : '';
   return `“${name}” do‘koni qo‘shildi, shartnoma № ${input.contractNo}.${account}`;
 }
 

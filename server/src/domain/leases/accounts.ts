@@ -104,6 +104,8 @@ export async function openAccounts(
 export interface Synced {
   /** Accounts opened, changed or removed. */
   changed: number;
+  /** Months a rent account was opened for, earliest first. */
+  rentOpened: MonthKey[];
 }
 
 /**
@@ -119,6 +121,7 @@ export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now
   const rentAccounts = new Map((await rentAccountsOfLease(q, lease.id, from)).map((a) => [a.month, a]));
   const powerAccounts = new Map((await powerAccountsOfLease(q, lease.id, from)).map((a) => [a.month, a]));
   let changed = 0;
+  const rentOpened: MonthKey[] = [];
   for (const month of months) {
     const inForce = leaseSpan(lease, month) !== null;
     const rent = rentAccounts.get(month);
@@ -128,6 +131,7 @@ export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now
     if (needRent || needPower) {
       const opened = await openAccounts(q, month, [lease], now, { wholeMonth: false, rent: needRent, power: needPower });
       changed += opened.rentAccounts + opened.powerAccounts;
+      if (opened.rentAccounts > 0) rentOpened.push(month);
     }
     if (!inForce && power !== undefined) {
       // A start reading alone is carried over from the month before; an end reading or money paid to the supplier is the user's.
@@ -157,5 +161,5 @@ export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now
       changed++;
     }
   }
-  return { changed };
+  return { changed, rentOpened };
 }

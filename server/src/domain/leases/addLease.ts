@@ -4,7 +4,7 @@ import { insertLease, overlappingLeases, type Lease } from '../../repos/leases.j
 import { nextCounter } from '../../repos/settings.js';
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
-import { monthOf, parseDay, yearOf, type DayKey } from '../books/calendar.js';
+import { monthOf, parseDay, yearOf, type DayKey, type MonthKey } from '../books/calendar.js';
 import { add, MAX_AMOUNT_SOM } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
 import { syncLeaseAccounts } from './accounts.js';
@@ -31,6 +31,8 @@ export interface AddLeaseResult {
   contractNo: string;
   /** Accounts opened for months already open that the lease reaches. */
   accountsOpened: number;
+  /** Months whose rent account was opened at once, earliest first. */
+  rentAccountMonths: MonthKey[];
 }
 
 /**
@@ -56,7 +58,7 @@ export async function addLease(tx: Db, input: AddLeaseInput, actor: Actor): Prom
   const lease: Omit<Lease, 'id'> = { ...terms, shopId: shop.id, contractNo, startDate, endDate };
   const leaseId = await insertLease(tx, lease, actor.now);
   const synced = await syncLeaseAccounts(tx, { ...lease, id: leaseId }, monthOf(startDate), actor.now);
-  return { leaseId, contractNo, accountsOpened: synced.changed };
+  return { leaseId, contractNo, accountsOpened: synced.changed, rentAccountMonths: synced.rentOpened };
 }
 
 type Terms = Pick<Lease, 'tenantName' | 'phone' | 'period' | 'cashPrice' | 'bankPrice' | 'payDay' | 'electricityBilled' | 'electricityFixed'>;

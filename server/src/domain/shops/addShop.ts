@@ -30,6 +30,8 @@ export interface AddShopResult {
   contractNo: string | null;
   /** Accounts opened at once because the lease's month is already open. */
   accountsOpened: number;
+  /** Months whose rent account was opened at once, earliest first. */
+  rentAccountMonths: string[];
 }
 
 /**
@@ -57,7 +59,7 @@ export async function addShop(tx: Db, input: AddShopInput, actor: Actor): Promis
     cashPrice: input.cashPrice,
     bankPrice: input.bankPrice,
   }, actor.now);
-  if (input.vacant) return { shopId, leaseId: null, contractNo: null, accountsOpened: 0 };
+  if (input.vacant) return { shopId, leaseId: null, contractNo: null, accountsOpened: 0, rentAccountMonths: [] };
   const lease = await addLease(tx, { ...input, shopId, startDate: actor.today, endDate: null }, actor);
   return { shopId, ...lease };
 }
