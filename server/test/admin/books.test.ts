@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -139,6 +139,7 @@ describe('admin commands of the books', () => {
     const copy = join(dir, 'copy.db');
     const result = await run(['backup', '--to', copy]);
     assert.deepEqual([result.code, result.stdout], [0, `Zaxira nusxa yozildi: ${copy}\n`]);
+    assert.equal(statSync(copy).mode & 0o777, 0o600, 'password and token hashes are for the owner only');
     const { db, close } = openDatabase({ engine: 'sqlite', path: copy });
     try {
       assert.deepEqual(await db.selectFrom('leases').select('contract_no').execute(), [{ contract_no: contractNo }]);

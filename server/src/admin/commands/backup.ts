@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, openSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { sql } from 'kysely';
 import { AdminError, defineCommand, required, type AdminCommand } from '../command.js';
@@ -18,7 +18,15 @@ export const backup = defineCommand({
     }
     if (existsSync(target)) throw new AdminError(`Fayl allaqachon bor: ${target} (boshqa nom tanlang)`);
     if (!existsSync(dirname(target))) throw new AdminError(`Papka topilmadi: ${dirname(target)}`);
-    await sql`VACUUM INTO ${target}`.execute(ctx.db);
+    // The copy holds password and token hashes: readable by its owner only, from the first byte.
+    closeSync(openSync(target, 'wx', 0o600));
+    try {
+      await sql`VACUUM INTO ${target}`.execute(ctx.db);
+    } catch (error) {
+      rmSync(target, { force: true });
+      throw error;
+    }
+    chmodSync(target, 0o600);
     return `Zaxira nusxa yozildi: ${target}`;
   },
 });
