@@ -253,6 +253,15 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         const account = rentNow.get(lease.leaseId);
         // A late payer is late about every other month.
         if (account && (lease.habit !== 'late' || random.chance(0.5))) await payRent(tx, lease, month, account, within);
+        // At a quarter's last month the quarter paid ahead runs out: these tenants pay next month early, so the demo always shows advances.
+        const next = addMonths(month, 1);
+        if (isCurrent && lease.habit === 'ahead' && !lease.daily && account && Number(month.slice(5, 7)) % 3 === 0
+          && (lease.endDate === null || monthOf(lease.endDate) >= next)) {
+          await recordIncome(tx, {
+            shopId: lease.shopId, leaseId: lease.leaseId, kind: 'rent', month: next, day: null, months: 1, amount: account.due,
+            method: 'CASH', date: today, note: '', clientToken: null, fingerprint: null,
+          }, at(today, authors.secretary));
+        }
         const lastPower = powerBefore.get(lease.leaseId);
         if (lease.electricity && lastPower) await payPowerOfLastMonth(tx, lease, lastPower, within);
       }

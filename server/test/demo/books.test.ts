@@ -76,6 +76,7 @@ forEachEngine((engine) => {
     assert.ok(snapshot.shops.some((s) => s.period === 'DAILY' && s.leaseId));
     assert.ok(snapshot.meters.length > 0);
     assert.ok(snapshot.debtors.some((d) => d.former && d.rent > 0), 'a former tenant still owing');
+    assert.ok(snapshot.shops.some((s) => s.debt !== undefined && s.debt < 0), 'a tenant paid ahead');
     assert.ok(snapshot.shops.some((s) => s.daysLeft !== undefined && s.daysLeft <= 30));
     const groups = await sql<{ cancelled: number; grouped: number }>`
       SELECT (SELECT COUNT(*) FROM operation_groups WHERE cancelled_at IS NOT NULL) AS cancelled,
@@ -187,6 +188,23 @@ forEachEngine((engine) => {
         cancelled.filter((c) => c.month === month && c.reason === reason).map((c) => [c.id, c.reason]).sort(),
         `${month}: ${reason}`,
       );
+    }
+  });
+});
+
+forEachEngine((engine) => {
+  test('the demo shows tenants paid ahead whatever today’s month is in its quarter', async (t) => {
+    for (const today of ['2026-03-20', '2026-12-28']) {
+      const { app, db } = await openTestApp(engine, t, { today });
+      const dataDir = mkdtempSync(join(tmpdir(), 'velmora-demo-'));
+      t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+      const seeded = await seedDemo({ db, now: Date.parse(`${today}T05:00:00Z`), today, dataDir });
+      const director = seeded!.logins.find((l) => l.role === 'DIRECTOR')!;
+      const token = await signInToken(app, director.login, director.password);
+      const answer = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers: bearer(token) });
+      assert.equal(answer.statusCode, 200, answer.body);
+      const snapshot = Snapshot.parse(answer.json());
+      assert.ok(snapshot.shops.some((s) => s.debt !== undefined && s.debt < 0), `${today}: a tenant paid ahead`);
     }
   });
 });
