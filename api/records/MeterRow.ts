@@ -1,14 +1,7 @@
-import type { Id } from './keys';
+import type { Charge } from './Charge';
 
-/** One lease's electricity account for the snapshot's month. */
-export type MeterRow = {
-  shopId: Id;
-  leaseId: Id;
-  tenant?: string | null;
-  former?: boolean | null;
-  due: number;
-  paid: number;
-  left: number;
+/** One lease's electricity account for the snapshot's month: a charge with its meter. */
+export type MeterRow = Charge & {
   /** Readings in kWh; absent until entered. */
   meterStart?: number | null;
   meterEnd?: number | null;
