@@ -85,36 +85,31 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
 
   const shops = ordered.map((line) => toShop(line, openByLease.get(line.lease_id ?? 0), withAccountToday, today));
 
-  const charges = rents.sort(byShop).map((row): Charge => {
-    const lease = who.get(row.lease_id)!;
+  // A rent account and an electricity account read the same seven fields.
+  const account = (leaseId: number, due: number, paid: number): Charge => {
+    const lease = who.get(leaseId)!;
     return {
       shopId: lease.shopId,
-      leaseId: row.lease_id,
+      leaseId,
       tenant: lease.tenant,
       former: lease.former,
-      due: som(row.due),
-      paid: som(row.paid),
-      left: som(row.due - row.paid),
-    };
-  });
-
-  const meterRows = meters.sort(byShop).map((row): MeterRow => {
-    const lease = who.get(row.lease_id)!;
-    const paid = add(row.paid, row.paid_direct);
-    return {
-      shopId: lease.shopId,
-      leaseId: row.lease_id,
-      tenant: lease.tenant,
-      former: lease.former,
-      due: som(row.due),
+      due: som(due),
       paid: som(paid),
-      left: som(row.due - paid),
+      left: som(due - paid),
+    };
+  };
+
+  const charges = rents.sort(byShop).map((row): Charge => account(row.lease_id, row.due, row.paid));
+
+  const meterRows = meters.sort(byShop).map(
+    (row): MeterRow => ({
+      ...account(row.lease_id, row.due, add(row.paid, row.paid_direct)),
       meterStart: row.meter_start === null ? undefined : toNumber(row.meter_start, reading),
       meterEnd: row.meter_end === null ? undefined : toNumber(row.meter_end, reading),
       paidDirect: som(row.paid_direct),
       note: row.note,
-    };
-  });
+    }),
+  );
 
   const weight = (row: { rent: number; power: number }) => Math.max(row.rent, 0) + Math.max(row.power, 0);
   const debtorRows = debtors
