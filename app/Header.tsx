@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Brand } from '../ui/Brand';
 import { T } from '../ui/T';
-import { c, font, s } from '../ui/theme';
+import { Tap } from '../ui/Tap';
+import { c, font, reach, s, space } from '../ui/theme';
 
 export type HeaderProps = {
   title: string;
@@ -24,9 +25,9 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
     <View style={[s.row, styles.bar]}>
       <View style={[s.row, s.flex]}>
         {!root ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" hitSlop={12} onPress={onBack}>
+          <Tap label="Orqaga" reach={reach.wide} onPress={onBack}>
             <ArrowLeft size={23} color={c.ink} />
-          </Pressable>
+          </Tap>
         ) : null}
         {root && brand ? (
           <Brand />
@@ -47,9 +48,9 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
 });
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 62, paddingHorizontal: 18 },
+  bar: { minHeight: 62, paddingHorizontal: space.page },
   title: { flexShrink: 1 },
   deeper: { fontSize: 18 },
-  me: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.mint },
+  me: { width: 40, height: 40, borderRadius: 40 / 2, backgroundColor: c.mint },
   initials: { fontFamily: font.strong, color: c.teal },
 });

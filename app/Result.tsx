@@ -6,7 +6,7 @@ import { api } from '../api/api';
 import type { ActionResult } from '../api/records';
 import { Button } from '../ui/Button';
 import { T } from '../ui/T';
-import { c, s } from '../ui/theme';
+import { c, s, space } from '../ui/theme';
 
 export type ResultProps = { result: ActionResult; back: () => void };
 
@@ -34,7 +34,7 @@ export function Result({ result, back }: ResultProps) {
 }
 
 const styles = StyleSheet.create({
-  // 45 below the header, of which the page's own top padding gives 12.
-  column: { marginTop: 33 },
+  // 45 below the header, of which the page's own top padding gives the rest.
+  column: { marginTop: 45 - space.lg },
   message: { textAlign: 'center' },
 });

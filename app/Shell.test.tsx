@@ -131,7 +131,7 @@ describe('Shell', () => {
     const column = screen.getByTestId('content-column');
     expect(StyleSheet.flatten(column.props.style)).toMatchObject({ width: '100%', maxWidth: 600, backgroundColor: c.paper });
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(SafeAreaView).props.style)).toMatchObject({ alignItems: 'center' });
-    const backdrop = screen.UNSAFE_getAllByType(View).find((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === '#e3ece9');
+    const backdrop = screen.UNSAFE_getAllByType(View).find((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === c.backdrop);
     expect(backdrop).toBeDefined();
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
   });

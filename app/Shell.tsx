@@ -70,7 +70,7 @@ export function Shell() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#e3ece9' },
+  backdrop: { flex: 1, backgroundColor: c.backdrop },
   safe: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 600, backgroundColor: c.paper },
 });

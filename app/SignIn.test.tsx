@@ -52,7 +52,7 @@ describe('SignIn', () => {
     open();
     expect(StyleSheet.flatten(screen.getByText('Velmora').props.style).color).toBe(c.white);
     expect(StyleSheet.flatten(screen.getByText('Xush kelibsiz').props.style)).toMatchObject({ fontSize: 25, color: c.white });
-    expect(StyleSheet.flatten(screen.getByText('Ijara boshqaruvi').props.style)).toMatchObject({ fontSize: 15, color: '#c5e6dc' });
+    expect(StyleSheet.flatten(screen.getByText('Ijara boshqaruvi').props.style)).toMatchObject({ fontSize: 15, color: c.foam });
     expect(screen.getByText('Hisobga kirish')).toBeOnTheScreen();
     expect(screen.getByLabelText('Login').props).toMatchObject({
       placeholder: 'Loginingiz',
@@ -74,7 +74,8 @@ describe('SignIn', () => {
   it('shows the password while revealed and says what its eye does', () => {
     open();
     const eye = screen.getByRole('button', { name: 'Parolni ko‘rsatish' });
-    expect(eye.props.hitSlop).toBe(10);
+    // The touch area reaches 10 beyond the icon; the layout stays the icon's.
+    expect(StyleSheet.flatten(eye.props.style)).toMatchObject({ padding: 10, margin: -10 });
     fireEvent.press(eye);
     expect(screen.getByLabelText('Parol').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Parolni yashirish' }));

@@ -2,7 +2,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../api/api';
 import { unreadable } from '../api/request';
@@ -10,10 +10,11 @@ import { storeToken } from '../api/session';
 import { message as messageOf } from '../format/message';
 import { Brand } from '../ui/Brand';
 import { Button } from '../ui/Button';
-import { Field, fieldLabel } from '../ui/Field';
+import { Field } from '../ui/Field';
 import { Hint } from '../ui/Hint';
 import { T } from '../ui/T';
-import { c, font, s } from '../ui/theme';
+import { Tap } from '../ui/Tap';
+import { c, radius, reach, s, space } from '../ui/theme';
 
 export const missingInput = 'Login va parolni kiriting';
 export const storeFailed = 'Telefon sessiyani saqlay olmadi';
@@ -31,7 +32,6 @@ export function SignIn({ enter, warning }: SignInProps) {
   const [busy, setBusy] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [message, setMessage] = useState(warning);
-  const [typingPassword, setTypingPassword] = useState(false);
   // A ref as well as state: two presses within one frame must not start two attempts.
   const running = useRef(false);
 
@@ -95,37 +95,28 @@ export function SignIn({ enter, warning }: SignInProps) {
           autoComplete="username"
           textContentType="username"
         />
-        <View style={styles.passwordGroup}>
-          <T style={fieldLabel}>Parol</T>
-          <View style={[s.field, styles.passwordRow, typingPassword && webFocus]}>
-            <TextInput
-              style={[styles.passwordInput, Platform.OS === 'web' && styles.noOutline]}
-              onFocus={() => setTypingPassword(true)}
-              onBlur={() => setTypingPassword(false)}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Parolingiz"
-              placeholderTextColor="#879895"
-              selectionColor={c.teal}
-              accessibilityLabel="Parol"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              secureTextEntry={!revealed}
-              returnKeyType="go"
-              onSubmitEditing={attempt}
-            />
-            <Pressable
+        <Field
+          label="Parol"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Parolingiz"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          secureTextEntry={!revealed}
+          returnKeyType="go"
+          onSubmitEditing={attempt}
+          accessory={
+            <Tap
+              label={revealed ? 'Parolni yashirish' : 'Parolni ko‘rsatish'}
+              reach={reach.icon}
               onPress={() => setRevealed((shown) => !shown)}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel={revealed ? 'Parolni yashirish' : 'Parolni ko‘rsatish'}
             >
               {revealed ? <EyeOff size={20} color={c.muted} /> : <Eye size={20} color={c.muted} />}
-            </Pressable>
-          </View>
-        </View>
+            </Tap>
+          }
+        />
         {message ? <Hint text={message} error /> : null}
         <Button label="Kirish" icon={ArrowRight} kind="main" busy={busy} onPress={attempt} />
       </View>
@@ -133,29 +124,21 @@ export function SignIn({ enter, warning }: SignInProps) {
   );
 }
 
-// In a browser the focus ring belongs on the framed row, not on the bare input inside it.
-const webFocus = Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 2, outlineColor: c.ink } as const) : null;
-
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, paddingBottom: 36 },
+  page: { flexGrow: 1, paddingBottom: space.end },
   header: {
     minHeight: 205,
     backgroundColor: c.deep,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    paddingHorizontal: 22,
-    paddingTop: 26,
-    paddingBottom: 30,
+    borderBottomLeftRadius: radius.sheet,
+    borderBottomRightRadius: radius.sheet,
+    paddingHorizontal: space.wide,
+    paddingTop: space.huge,
+    paddingBottom: space.vast,
     justifyContent: 'space-between',
-    gap: 24,
+    gap: space.huge,
   },
-  welcome: { gap: 6 },
+  welcome: { gap: space.xs },
   title: { fontSize: 25, color: c.white },
-  tagline: { fontSize: 15, color: '#c5e6dc' },
-  form: { paddingHorizontal: 20, paddingTop: 26, gap: 16 },
-  passwordGroup: { gap: 6 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  passwordInput: { flex: 1, alignSelf: 'stretch', fontFamily: font.plain, fontSize: 16, color: c.ink, padding: 0 },
-  // react-native-web takes CSS's 'none', which the style types do not list.
-  noOutline: { outlineStyle: 'none' } as unknown as TextStyle,
+  tagline: { fontSize: 15, color: c.foam },
+  form: { paddingHorizontal: space.wide, paddingTop: space.huge, gap: space.xxl },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Icon } from '../ui/Icon';
 import { T } from '../ui/T';
-import { c, font, s } from '../ui/theme';
+import { c, font, s, space } from '../ui/theme';
 import { tabs, titles, type RouteName, type TabName } from './routes';
 
 const icons: Record<TabName, Icon> = { home: House, shops: Store, debts: Users, journal: BookOpen };
@@ -44,6 +44,6 @@ export const TabBar = memo(function TabBar({ current, onTab }: TabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: c.white, borderTopWidth: 1, borderTopColor: c.line },
-  tab: { alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 8, paddingBottom: 8 },
+  tab: { alignItems: 'center', justifyContent: 'center', gap: space.hair, paddingVertical: space.sm },
   label: { fontSize: 12 },
 });

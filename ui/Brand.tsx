@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { T } from './T';
-import { c, font, s } from './theme';
+import { c, font, radius, s } from './theme';
 
 const icon = require('../assets/icon.png') as number;
 
@@ -16,6 +16,6 @@ export function Brand({ light = false }: { light?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 35, height: 35, borderRadius: 11 },
+  icon: { width: 35, height: 35, borderRadius: radius.icon },
   word: { fontFamily: font.brand, fontSize: 19, letterSpacing: -0.85 },
 });

@@ -13,7 +13,7 @@ describe('Button', () => {
     ['main', c.teal, c.white, undefined],
     ['danger', c.red, c.white, undefined],
     ['light', c.mint, c.teal, undefined],
-    ['white', c.white, c.teal, '#c9ddd7'],
+    ['white', c.white, c.teal, c.rim],
   ])('kind %s: fill %s, label %s, border %s', (kind, fill, fore, border) => {
     render(<Button label="Saqlash" kind={kind} onPress={() => {}} />);
     expect(box()).toMatchObject({ backgroundColor: fill, minHeight: 50, opacity: 1 });

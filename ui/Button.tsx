@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 
 import type { Icon } from './Icon';
 import { T } from './T';
-import { c, font, s } from './theme';
+import { c, font, radius, s, space } from './theme';
 
 export type ButtonKind = 'main' | 'danger' | 'light' | 'white';
 
@@ -10,7 +10,7 @@ const kinds: Record<ButtonKind, { fill: string; fore: string; border?: string }>
   main: { fill: c.teal, fore: c.white },
   danger: { fill: c.red, fore: c.white },
   light: { fill: c.mint, fore: c.teal },
-  white: { fill: c.white, fore: c.teal, border: '#c9ddd7' },
+  white: { fill: c.white, fore: c.teal, border: c.rim },
 };
 
 export type ButtonProps = {
@@ -57,6 +57,6 @@ export function Button({ label, icon: Picture, onPress, kind = 'main', busy = fa
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 7, minHeight: 50, borderRadius: 16, paddingHorizontal: 18 },
+  box: { gap: space.snug, minHeight: 50, borderRadius: radius.button, paddingHorizontal: space.page },
   label: { fontFamily: font.strong, fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { T } from './T';
-import { c, font } from './theme';
+import { c, font, radius, space } from './theme';
 
 export type ChoiceOption = readonly [key: string, label: string];
 
@@ -42,12 +42,12 @@ export function Choose({ options, value, onChange }: ChooseProps) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, minHeight: 40 },
-  chips: { gap: 7, alignItems: 'center' },
+  chips: { gap: space.snug, alignItems: 'center' },
   chip: {
     minHeight: 40,
     borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 16,
+    borderRadius: radius.card,
+    paddingHorizontal: space.xxl,
     justifyContent: 'center',
   },
   on: { backgroundColor: c.deep, borderColor: c.deep },

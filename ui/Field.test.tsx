@@ -10,8 +10,8 @@ describe('Field', () => {
     render(<Field label="Summa" value="" onChangeText={onChangeText} keyboardType="decimal-pad" />);
     expect(StyleSheet.flatten(screen.getByText('Summa').props.style)).toMatchObject({ fontFamily: font.mid, fontSize: 14 });
     const input = screen.getByLabelText('Summa');
-    expect(input.props).toMatchObject({ placeholderTextColor: '#879895', selectionColor: c.teal, keyboardType: 'decimal-pad' });
-    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ borderColor: '#d7e4e0', minHeight: 50, fontSize: 16 });
+    expect(input.props).toMatchObject({ placeholderTextColor: c.placeholder, selectionColor: c.teal, keyboardType: 'decimal-pad' });
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ borderColor: c.edge, minHeight: 50, fontSize: 16 });
     fireEvent.changeText(input, '12');
     expect(onChangeText).toHaveBeenCalledWith('12');
   });

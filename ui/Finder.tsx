@@ -1,8 +1,9 @@
 import Search from 'lucide-react-native/icons/search';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { T } from './T';
-import { c, font, s } from './theme';
+import { Tap } from './Tap';
+import { c, font, reach, s } from './theme';
 
 export type FinderProps = {
   text: string;
@@ -18,7 +19,7 @@ export function Finder({ text, change, placeholder = 'Do‘kon, joy yoki ijarach
       <TextInput
         accessibilityLabel="Qidirish"
         placeholder={placeholder}
-        placeholderTextColor="#758784"
+        placeholderTextColor={c.placeholder}
         selectionColor={c.teal}
         maxLength={100}
         returnKeyType="search"
@@ -29,14 +30,9 @@ export function Finder({ text, change, placeholder = 'Do‘kon, joy yoki ijarach
         style={styles.input}
       />
       {text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Qidiruvni tozalash"
-          hitSlop={10}
-          onPress={() => change('')}
-        >
+        <Tap label="Qidiruvni tozalash" reach={reach.icon} onPress={() => change('')}>
           <T style={styles.clear}>×</T>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Icon } from './Icon';
-import { c, s } from './theme';
+import { c, radius, s } from './theme';
 
 export type GlyphProps = { icon: Icon; color?: string; bg?: string };
 
@@ -15,5 +15,5 @@ export function Glyph({ icon: Picture, color = c.teal, bg = c.mint }: GlyphProps
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 40, height: 40, borderRadius: 12 },
+  tile: { width: 40, height: 40, borderRadius: radius.tile },
 });

@@ -17,6 +17,6 @@ describe('Hint', () => {
     render(<Hint text="Ma’lumot yo‘q" />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('Ma’lumot yo‘q').props.style)).toMatchObject({ color: c.muted });
-    expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style)).toMatchObject({ backgroundColor: '#e8efec' });
+    expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style)).toMatchObject({ backgroundColor: c.mist });
   });
 });

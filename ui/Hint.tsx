@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { T } from './T';
-import { c } from './theme';
+import { c, radius, space } from './theme';
 
 export type HintProps = { text: string; error?: boolean };
 
 /** A message box; the error form is announced to screen readers when it appears. */
 export function Hint({ text, error = false }: HintProps) {
   return (
-    <View style={[styles.box, { backgroundColor: error ? c.rose : '#e8efec' }]}>
+    <View style={[styles.box, { backgroundColor: error ? c.rose : c.mist }]}>
       <T
         accessibilityRole={error ? 'alert' : undefined}
         accessibilityLiveRegion={error ? 'assertive' : undefined}
@@ -21,6 +21,6 @@ export function Hint({ text, error = false }: HintProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 11 },
+  box: { borderRadius: radius.box, paddingHorizontal: space.xl, paddingVertical: space.lg },
   text: { fontSize: 14, lineHeight: 20 },
 });

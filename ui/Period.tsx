@@ -1,13 +1,14 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MonthKey } from '../api/records';
 import { monthText } from '../format/monthText';
 import { shift } from '../format/shift';
 import type { Icon } from './Icon';
 import { T } from './T';
-import { c, s } from './theme';
+import { Tap } from './Tap';
+import { c, reach, s } from './theme';
 
 const first: MonthKey = '2000-01';
 const last: MonthKey = '2100-12';
@@ -35,16 +36,9 @@ type StepProps = { label: string; icon: Icon; off: boolean; onPress: () => void 
 // A disabled step looks the same as an enabled one; neither shows pressed feedback.
 function Step({ label, icon: Chevron, off, onPress }: StepProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={off}
-      hitSlop={4}
-      onPress={onPress}
-      style={styles.step}
-    >
+    <Tap label={label} reach={reach.step} disabled={off} onPress={onPress} style={styles.step}>
       <Chevron size={18} color={c.deep} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -52,7 +46,7 @@ const styles = StyleSheet.create({
   step: {
     width: 37,
     height: 37,
-    borderRadius: 18.5,
+    borderRadius: 37 / 2,
     backgroundColor: c.white,
     borderWidth: 1,
     borderColor: c.line,

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-/** The palette: the only colours the screens name, apart from a few fixed ones owned by single controls. */
+/**
+ * The palette: every colour the app draws. The first twelve are the brand's; the rest are the
+ * tints that single surfaces need, named here so that no screen writes a colour of its own.
+ */
 export const c = {
   paper: '#f4f7f6',
   ink: '#132e2d',
@@ -14,9 +17,93 @@ export const c = {
   gold: '#946119',
   cream: '#fff3d9',
   white: '#ffffff',
+  /** behind the content column, where the window is wider than it */
+  backdrop: '#e3ece9',
+  /** the border of an input box */
+  edge: '#d7e4e0',
+  /** the border of a white button */
+  rim: '#c9ddd7',
+  /** the fill of a plain message box */
+  mist: '#e8efec',
+  /** the placeholder of every text input */
+  placeholder: '#758784',
+  /** pale teal text on `deep`: the sign-in tagline */
+  foam: '#c5e6dc',
+  /** pale teal text on `deep`: the cash-box caption */
+  spray: '#cfebe5',
+  /** pale teal on `deep`: the cash-box toggle, currency and column captions */
+  frost: '#c0e4db',
+  /** pale teal on `deep`: the cash-box column icons */
+  sea: '#99d7ca',
+  /** a hairline on `deep`: white at 20 % */
+  glass: '#ffffff33',
+  /** the collection ring's track */
+  track: '#e3f1ec',
+  /** the collection ring's arc */
+  arc: '#158778',
 } as const;
 
 export type Colour = (typeof c)[keyof typeof c];
+
+/** Distances: gaps, paddings and margins. */
+export const space = {
+  /** 3 */
+  hair: 3,
+  /** 4 */
+  xxs: 4,
+  /** 6 */
+  xs: 6,
+  /** 7 */
+  snug: 7,
+  /** 8 */
+  sm: 8,
+  /** 9 */
+  close: 9,
+  /** 10: the gap of a row */
+  md: 10,
+  /** 12 */
+  lg: 12,
+  /** 14: the gap of a stack */
+  xl: 14,
+  /** 16: the gap between a page's blocks */
+  xxl: 16,
+  /** 18: a page's side margins */
+  page: 18,
+  /** 20 */
+  wide: 20,
+  /** 24 */
+  huge: 24,
+  /** 32 */
+  vast: 32,
+  /** 36: below the last block of a page */
+  end: 36,
+} as const;
+
+/** Corner radii. A round control takes half its own size instead. */
+export const radius = {
+  /** 11: the app icon */
+  icon: 11,
+  /** 12: a glyph's tile */
+  tile: 12,
+  /** 14: input boxes and message boxes */
+  box: 14,
+  /** 16: buttons */
+  button: 16,
+  /** 20: cards, chips and the cash box */
+  card: 20,
+  /** 32: the sign-in header's lower corners */
+  sheet: 32,
+} as const;
+
+/** How far beyond its icon a small control answers a touch, on every side. */
+export const reach = {
+  /** the month stepper's buttons */
+  step: 4,
+  /** the password reveal and the search's clear control */
+  icon: 10,
+  /** the header's back arrow and the cash-box toggle */
+  wide: 12,
+} as const;
 
 /** Font roles, mapped onto the family keys under which the shell registers the four faces. */
 export const font = {
@@ -29,18 +116,18 @@ export const font = {
 /** Shared layouts and text styles, composed by every control and screen. */
 export const s = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  stack: { flexDirection: 'column', gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  stack: { flexDirection: 'column', gap: space.xl },
   center: { alignItems: 'center', justifyContent: 'center' },
-  page: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 36, gap: 16 },
+  page: { paddingHorizontal: space.page, paddingTop: space.lg, paddingBottom: space.end, gap: space.xxl },
   card: {
     backgroundColor: c.white,
     borderWidth: 1,
     borderColor: c.line,
-    borderRadius: 20,
-    padding: 16,
-    gap: 12,
+    borderRadius: radius.card,
+    padding: space.xxl,
+    gap: space.lg,
   },
   title: { fontFamily: font.brand, fontSize: 20, letterSpacing: -0.65, color: c.ink },
   heading: { fontFamily: font.strong, fontSize: 17, letterSpacing: -0.35 },
@@ -52,9 +139,9 @@ export const s = StyleSheet.create({
   field: {
     backgroundColor: c.white,
     borderWidth: 1,
-    borderColor: '#d7e4e0',
-    borderRadius: 14,
-    paddingHorizontal: 14,
+    borderColor: c.edge,
+    borderRadius: radius.box,
+    paddingHorizontal: space.xl,
     minHeight: 50,
     fontFamily: font.plain,
     fontSize: 16,

@@ -7,7 +7,7 @@ import { monthText } from '../../format/monthText';
 import { Card } from '../../ui/Card';
 import { Line } from '../../ui/Line';
 import { T } from '../../ui/T';
-import { c, s } from '../../ui/theme';
+import { c, s, space } from '../../ui/theme';
 import { barFill, occupancy, rateText } from './figures';
 
 /** Rent collected over the recent months, and occupancy by location. */
@@ -49,8 +49,10 @@ function Collected({ month }: { month: CollectionMonth }) {
   );
 }
 
+const bar = 7;
+
 const styles = StyleSheet.create({
-  block: { gap: 6 },
-  track: { height: 7, borderRadius: 3.5, backgroundColor: c.mint, overflow: 'hidden' },
-  fill: { height: 7, borderRadius: 3.5, backgroundColor: c.teal },
+  block: { gap: space.xs },
+  track: { height: bar, borderRadius: bar / 2, backgroundColor: c.mint, overflow: 'hidden' },
+  fill: { height: bar, borderRadius: bar / 2, backgroundColor: c.teal },
 });

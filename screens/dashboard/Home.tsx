@@ -20,7 +20,8 @@ import type { Icon } from '../../ui/Icon';
 import { Line } from '../../ui/Line';
 import { Period } from '../../ui/Period';
 import { T } from '../../ui/T';
-import { c, font, s } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import { c, font, radius, reach, s, space } from '../../ui/theme';
 import { collectionPercent, leasedCount, overdueCount } from './figures';
 import { Ring } from './Ring';
 
@@ -42,14 +43,13 @@ export function Home({ ctx }: ScreenProps) {
       <View style={styles.box}>
         <View style={s.row}>
           <T style={styles.caption}>Kassa qoldig‘i · butun davr</T>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Qoldiqni ko‘rsatish' : 'Qoldiqni yashirish'}
-            hitSlop={12}
+          <Tap
+            label={hidden ? 'Qoldiqni ko‘rsatish' : 'Qoldiqni yashirish'}
+            reach={reach.wide}
             onPress={() => setHidden((was) => !was)}
           >
-            {hidden ? <EyeOff size={17} color={pale} /> : <Eye size={17} color={pale} />}
-          </Pressable>
+            {hidden ? <EyeOff size={17} color={c.frost} /> : <Eye size={17} color={c.frost} />}
+          </Tap>
         </View>
         <T numberOfLines={1} adjustsFontSizeToFit style={styles.total}>
           {amount(balance.total)}
@@ -135,7 +135,7 @@ function Purse({ icon: Picture, caption, value }: { icon: Icon; caption: string;
   return (
     <View style={[s.flex, styles.purse]}>
       <View style={[s.row, styles.purseHead]}>
-        <Picture size={16} color="#99d7ca" />
+        <Picture size={16} color={c.sea} />
         <T style={styles.purseCaption}>{caption}</T>
       </View>
       <T numberOfLines={1} adjustsFontSizeToFit style={styles.purseValue}>
@@ -145,19 +145,17 @@ function Purse({ icon: Picture, caption, value }: { icon: Icon; caption: string;
   );
 }
 
-const pale = '#c0e4db';
-
 const styles = StyleSheet.create({
-  box: { backgroundColor: c.deep, borderRadius: 20, padding: 18 },
-  caption: { color: '#cfebe5', fontSize: 14, fontFamily: font.mid },
-  total: { marginTop: 8, fontFamily: font.brand, fontSize: 27, letterSpacing: -1, color: c.white },
-  currency: { fontFamily: font.plain, fontSize: 16, color: pale },
-  hairline: { height: 1, backgroundColor: '#ffffff33', marginVertical: 9 },
-  purse: { gap: 4 },
-  purseHead: { gap: 6 },
-  purseCaption: { fontSize: 13, color: pale },
+  box: { backgroundColor: c.deep, borderRadius: radius.card, padding: space.page },
+  caption: { color: c.spray, fontSize: 14, fontFamily: font.mid },
+  total: { marginTop: space.sm, fontFamily: font.brand, fontSize: 27, letterSpacing: -1, color: c.white },
+  currency: { fontFamily: font.plain, fontSize: 16, color: c.frost },
+  hairline: { height: 1, backgroundColor: c.glass, marginVertical: space.close },
+  purse: { gap: space.xxs },
+  purseHead: { gap: space.xs },
+  purseCaption: { fontSize: 13, color: c.frost },
   purseValue: { fontFamily: font.strong, fontSize: 17, color: c.white },
-  wide: { gap: 18 },
-  lines: { gap: 9 },
-  today: { gap: 16 },
+  wide: { gap: space.page },
+  lines: { gap: space.close },
+  today: { gap: space.xxl },
 });

@@ -20,7 +20,7 @@ export function Ring({ percent }: { percent: number }) {
   return (
     <View style={styles.box}>
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={centre} cy={centre} r={radius} fill="none" stroke="#e3f1ec" strokeWidth={stroke} />
+        <Circle cx={centre} cy={centre} r={radius} fill="none" stroke={c.track} strokeWidth={stroke} />
         {percent > 0 ? (
           <Circle
             testID="ring-arc"
@@ -28,7 +28,7 @@ export function Ring({ percent }: { percent: number }) {
             cy={centre}
             r={radius}
             fill="none"
-            stroke="#158778"
+            stroke={c.arc}
             strokeWidth={stroke}
             strokeLinecap="round"
             strokeDasharray={[circumference, circumference]}
