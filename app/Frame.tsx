@@ -1,10 +1,11 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, RefreshControl, ScrollView, View, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Platform, View, type AppStateStatus } from 'react-native';
 
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import type { ActionRequest, MonthKey } from '../api/records';
-import { c, s } from '../ui/theme';
+import { s } from '../ui/theme';
+import { ContentArea } from './ContentArea';
 import { ErrorBanner } from './ErrorBanner';
 import { FullSpinner } from './FullSpinner';
 import { Header } from './Header';
@@ -136,21 +137,18 @@ export function Frame({ token, leave }: FrameProps) {
         onBack={goBack}
         onProfile={openProfile}
       />
-      <ScrollView
-        // A new top route gets a new scroll area and a new screen; the same one keeps both.
+      <ContentArea
+        // A new top route gets a new content area and a new screen; the same one keeps both.
         key={route.name}
-        style={s.flex}
-        contentContainerStyle={s.page}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          root ? <RefreshControl refreshing={refreshing} onRefresh={reload} colors={[c.teal]} tintColor={c.teal} /> : undefined
-        }
+        root={root}
+        refreshing={refreshing}
+        onRefresh={reload}
+        banner={error !== '' ? <ErrorBanner error={error} onPress={reload} /> : null}
       >
-        {error !== '' ? <ErrorBanner error={error} onPress={reload} /> : null}
         <Fragment key={route.name === 'journal' ? version : 0}>
           <RouteScreen route={route} data={snapshot} actions={actions} frame={tools} />
         </Fragment>
-      </ScrollView>
+      </ContentArea>
       {root ? <TabBar current={route.name} onTab={goTab} /> : null}
     </View>
   );

@@ -4,6 +4,7 @@ import type { Snapshot } from '../api/records';
 
 import { Analytics } from '../screens/dashboard/Analytics';
 import { Home } from '../screens/dashboard/Home';
+import { Shops } from '../screens/shops/Shops';
 import { Profile } from './Profile';
 import { Result } from './Result';
 import type { Route, RouteName } from './routes';
@@ -36,6 +37,7 @@ type Draw<N extends RouteName> = (route: Extract<Route, { name: N }>, ctx: Scree
 export const screens: { [N in RouteName]?: Draw<N> } = {
   home: (_, ctx) => <Home ctx={ctx} />,
   analytics: (_, ctx) => <Analytics ctx={ctx} />,
+  shops: (_, ctx) => <Shops ctx={ctx} />,
   success: (route, _, frame) => <Result result={route.result} back={frame.back} />,
   profile: (_, ctx, frame) => <Profile ctx={ctx} signOut={frame.signOut} />,
 };
