@@ -4,7 +4,12 @@ import type { Snapshot } from '../api/records';
 
 import { Analytics } from '../screens/dashboard/Analytics';
 import { Home } from '../screens/dashboard/Home';
+import { Meter } from '../screens/forms/Meter';
+import { NewShop } from '../screens/forms/NewShop';
+import { OpenMonth } from '../screens/forms/OpenMonth';
+import { Payment } from '../screens/forms/Payment';
 import { Shops } from '../screens/shops/Shops';
+import { Journal } from '../screens/journal/Journal';
 import { Profile } from './Profile';
 import { Result } from './Result';
 import type { Route, RouteName } from './routes';
@@ -38,6 +43,12 @@ export const screens: { [N in RouteName]?: Draw<N> } = {
   home: (_, ctx) => <Home ctx={ctx} />,
   analytics: (_, ctx) => <Analytics ctx={ctx} />,
   shops: (_, ctx) => <Shops ctx={ctx} />,
+  journal: (_, ctx, frame) => <Journal ctx={ctx} token={frame.token} onError={frame.onError} />,
+  income: (route, ctx) => <Payment ctx={ctx} initial={route.target} power={route.power} />,
+  expense: (_, ctx) => <Payment ctx={ctx} expense={true} />,
+  meter: (route, ctx) => <Meter ctx={ctx} row={route.row} />,
+  open: (_, ctx) => <OpenMonth ctx={ctx} />,
+  add: (_, ctx) => <NewShop ctx={ctx} />,
   success: (route, _, frame) => <Result result={route.result} back={frame.back} />,
   profile: (_, ctx, frame) => <Profile ctx={ctx} signOut={frame.signOut} />,
 };
