@@ -59,8 +59,8 @@ describe('Submit', () => {
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent(text);
     // above the button: the message comes first in the drawn order
-    const order = screen.root.findAll((node) => node === alert || node.props.accessibilityLabel === 'Chiqimni saqlash');
-    expect(order[0]).toBe(alert);
+    const button = screen.getByRole('button', { name: 'Chiqimni saqlash' });
+    expect(screen.getAllByRole(/^(alert|button)$/)).toEqual([alert, button]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Chiqimni saqlash' }));
     expect(screen.queryByRole('alert')).toBeNull();
