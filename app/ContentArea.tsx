@@ -16,6 +16,8 @@ type Rows<Item> = {
   rows: readonly Item[];
   keyOf: (item: Item) => string;
   row: (item: Item) => ReactElement;
+  /** drawn below the rows (a pager, a spinner, a retry); memoise it so the list is not redrawn for nothing */
+  footer?: ReactElement | null;
 };
 
 type Lend = (rows: Rows<unknown> | null) => void;
@@ -28,12 +30,17 @@ const LendRows = createContext<Lend | null>(null);
  * Give stable `keyOf` and `row` (module-level or useCallback) and a memoised `rows`: the list
  * then redraws only when they change. One screen of the area lends rows at a time.
  */
-export function useListRows<Item>(rows: readonly Item[], keyOf: (item: Item) => string, row: (item: Item) => ReactElement) {
+export function useListRows<Item>(
+  rows: readonly Item[],
+  keyOf: (item: Item) => string,
+  row: (item: Item) => ReactElement,
+  footer?: ReactElement | null,
+) {
   const lend = useContext(LendRows);
   // Before the paint, so that the screen and its rows always show the same state.
   useLayoutEffect(() => {
-    lend?.({ rows, keyOf, row } as Rows<unknown>);
-  }, [lend, rows, keyOf, row]);
+    lend?.({ rows, keyOf, row, footer } as Rows<unknown>);
+  }, [lend, rows, keyOf, row, footer]);
   useLayoutEffect(() => () => lend?.(null), [lend]);
 }
 
@@ -79,6 +86,8 @@ export function ContentArea({ root, refreshing, onRefresh, banner, children }: C
         data={rows}
         keyExtractor={lent?.keyOf}
         renderItem={render}
+        ListFooterComponent={lent?.footer ?? null}
+        ListFooterComponentStyle={styles.foot}
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
@@ -102,5 +111,6 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal, paddingTop, paddingBottom },
   head: { gap },
   headAboveRows: { gap, marginBottom: gap },
+  foot: { marginTop: gap },
   gap: { height: gap },
 });

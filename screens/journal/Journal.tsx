@@ -1,23 +1,25 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/api';
 import type { JournalEntry } from '../../api/records';
+import { useListRows } from '../../app/ContentArea';
 import type { ScreenProps } from '../../app/ScreenContext';
 import { Button } from '../../ui/Button';
 import { Choose, type ChoiceOption } from '../../ui/Choose';
 import { Finder } from '../../ui/Finder';
 import { Hint } from '../../ui/Hint';
 import { Period } from '../../ui/Period';
-import { c, s } from '../../ui/theme';
+import { c, s, space } from '../../ui/theme';
 import { EntryCard } from './EntryCard';
 import { useJournal, type FetchPage, type JournalType } from './useJournal';
 
-const typeOptions: readonly ChoiceOption[] = [
+const typeOptions: readonly (readonly [JournalType, string])[] = [
   ['', 'Barchasi'],
   ['INCOME', 'Kirim'],
   ['EXPENSE', 'Chiqim'],
 ];
+const isType = (key: string): key is JournalType => typeOptions.some(([type]) => type === key);
 
 export type JournalProps = ScreenProps<{
   token: string;
@@ -27,6 +29,7 @@ export type JournalProps = ScreenProps<{
   fetchPage?: FetchPage;
 }>;
 
+// Identifiers are numbers or texts: 7 and "7" are different operations.
 const keyOf = (entry: JournalEntry) => `${typeof entry.id}:${entry.id}`;
 
 /** The month's operations, page by page, with search and a type filter. */
@@ -40,53 +43,43 @@ export function Journal({ ctx, token, onError, fetchPage = api.journal }: Journa
   );
   const searching = search.trim() !== '';
   const open = useCallback((entry: JournalEntry) => go({ name: 'detail', entry }), [go]);
-  const renderItem = useCallback<ListRenderItem<JournalEntry>>(
-    ({ item }) => <EntryCard entry={item} searching={searching} onOpen={open} />,
+  const row = useCallback(
+    (entry: JournalEntry) => <EntryCard entry={entry} searching={searching} onOpen={open} />,
     [searching, open],
   );
+  const choose = useCallback((key: string) => {
+    if (isType(key)) setType(key);
+  }, [setType]);
 
-  const head = (
-    <View style={styles.head}>
+  const footer = useMemo(
+    () =>
+      loading ? (
+        <ActivityIndicator color={c.teal} style={styles.spinner} />
+      ) : error !== '' ? (
+        <View style={s.stack}>
+          <Hint text={error} error />
+          <Button label="Qayta urinish" onPress={retry} />
+        </View>
+      ) : list.next ? (
+        <Button label="Yana ko‘rsatish" kind="light" onPress={more} />
+      ) : null,
+    [loading, error, list.next, retry, more],
+  );
+
+  useListRows(list.items, keyOf, row, footer);
+
+  return (
+    <>
       <Period value={data.month} change={change} />
       <Finder text={search} change={setSearch} placeholder="Do‘kon, ijarachi, summa yoki izoh" />
-      <Choose options={typeOptions} value={type} onChange={(key) => setType(key as JournalType)} />
+      <Choose options={typeOptions as readonly ChoiceOption[]} value={type} onChange={choose} />
       {!loading && error === '' && list.items.length === 0 ? (
         <Hint text={searching ? 'Mos yozuv topilmadi' : 'Bu oyda yozuv yo‘q'} />
       ) : null}
-    </View>
+    </>
   );
-
-  const foot = loading ? (
-    <ActivityIndicator color={c.teal} style={styles.spinner} />
-  ) : error !== '' ? (
-    <View style={s.stack}>
-      <Hint text={error} error />
-      <Button label="Qayta urinish" onPress={retry} />
-    </View>
-  ) : list.next ? (
-    <Button label="Yana ko‘rsatish" kind="light" onPress={more} />
-  ) : null;
-
-  return (
-    <FlatList
-      data={list.items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={head}
-      ListFooterComponent={foot}
-      ItemSeparatorComponent={Gap}
-      keyboardShouldPersistTaps="handled"
-      style={s.flex}
-    />
-  );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
-  head: { gap: 16, paddingBottom: 16 },
-  gap: { height: 10 },
-  spinner: { paddingVertical: 16 },
+  spinner: { paddingVertical: space.xl },
 });

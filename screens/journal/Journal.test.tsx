@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/ApiError';
+import type { JournalEntry, JournalPage } from '../../api/records';
+import { ContentArea } from '../../app/ContentArea';
+import { sampleSnapshot } from '../../app/fixtures/snapshot';
+import type { Route } from '../../app/routes';
+import type { ScreenContext } from '../../app/ScreenContext';
+import { c } from '../../ui/theme';
+import { Journal } from './Journal';
+import type { FetchPage } from './useJournal';
+
+// The income arrow, counted each time a card draws it.
+const mockDrawn = { income: 0 };
+jest.mock('lucide-react-native/icons/arrow-down-left', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Real = jest.requireActual('lucide-react-native/icons/arrow-down-left').default;
+  return {
+    __esModule: true,
+    default: function Counted(props: object) {
+      mockDrawn.income += 1;
+      return createElement(Real, props);
+    },
+  };
+});
+
+const income = (id: number, change: Partial<JournalEntry> = {}): JournalEntry => ({
+  id,
+  type: 'INCOME',
+  amount: 1500000,
+  category: 'Ijara',
+  shop: `A-${id}`,
+  tenant: 'Olim Jo‘rayev',
+  date: '2025-03-14',
+  month: '2025-03',
+  method: 'CASH',
+  author: 'Rustam Nazarov',
+  note: '',
+  cancelled: false,
+  grouped: false,
+  receipt: `/receipts/r${id}`,
+  ...change,
+});
+
+type Pending = { query: string; type: string; cursor: string | null; resolve: (page: JournalPage) => void; reject: (e: unknown) => void };
+
+function show(onError: (failure: unknown) => void = () => {}) {
+  const asked: Pending[] = [];
+  const fetchPage: FetchPage = (_token, _month, type, query, cursor) =>
+    new Promise((resolve, reject) => asked.push({ query, type, cursor: cursor ?? null, resolve, reject }));
+  const pushed: Route[] = [];
+  const ctx: ScreenContext = {
+    data: sampleSnapshot(),
+    go: (route) => pushed.push(route),
+    change: () => {},
+    save: async () => {},
+  };
+  render(
+    <ContentArea root refreshing={false} onRefresh={() => {}} banner={null}>
+      <Journal ctx={ctx} token="tkn" onError={onError} fetchPage={fetchPage} />
+    </ContentArea>,
+  );
+  const answer = async (page: JournalPage, at = asked.length - 1) => {
+    await act(async () => asked[at].resolve(page));
+  };
+  return { asked, pushed, answer };
+}
+
+/** Lets the load timers fire. */
+async function tick(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const card = (title: string) => within(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDrawn.income = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Journal', () => {
+  it('draws each entry as the list shows it', async () => {
+    const j = show();
+    await tick();
+    await j.answer({
+      items: [
+        income(1, { method: 'BANK', tenant: null }),
+        income(2, { type: 'EXPENSE', shop: null, category: 'Soliq', amount: 250000.5, method: 'CASH' }),
+        income(3, { type: 'REFUND', shop: null, category: 'Qaytarish', amount: 10 }),
+        income(4, { cancelled: true, reason: 'Xato summa' }),
+      ],
+    });
+
+    expect(card('A-1').getByText('14.03.2025 · Bank')).toBeTruthy();
+    expect(card('A-1').getByText('Ijara')).toBeTruthy();
+    expect(card('A-1').getByText('+1 500 000')).toHaveStyle({ color: c.teal });
+
+    // an operation without a shop is titled by its category, with no category line under it
+    expect(card('Soliq').getAllByText('Soliq')).toHaveLength(1);
+    expect(card('Soliq').getByText('14.03.2025 · Naqd')).toBeTruthy();
+    expect(card('Soliq').getByText('−250 000,50')).toHaveStyle({ color: c.red });
+    // any type but INCOME is an expense
+    expect(card('Qaytarish').getByText('−10')).toHaveStyle({ color: c.red });
+
+    const cancelled = card('A-4');
+    expect(cancelled.getByText('+1 500 000')).toHaveStyle({ color: c.muted, textDecorationLine: 'line-through' });
+    expect(cancelled.getByText('Bekor qilingan')).toBeTruthy();
+    expect(card('A-1').queryByText('Bekor qilingan')).toBeNull();
+    expect(card('A-1').getByText('+1 500 000')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+
+    // no search: no search line
+    expect(screen.queryByText(/Rustam Nazarov/)).toBeNull();
+  });
+
+  it('shows the search line while the trimmed search is not empty, with the empty parts left out', async () => {
+    const j = show();
+    await tick();
+    await j.answer({ items: [] });
+    fireEvent.changeText(screen.getByLabelText('Qidirish'), 'A-');
+    await tick(300);
+    expect(j.asked[1].query).toBe('A-');
+    await j.answer({
+      items: [
+        income(1, { note: 'mart uchun', cancelled: true, reason: 'Xato' }),
+        income(2, { tenant: '', note: '' }),
+      ],
+    });
+    expect(card('A-1').getByText('Olim Jo‘rayev · mart uchun · Xato · Rustam Nazarov')).toBeTruthy();
+    expect(card('A-2').getByText('Rustam Nazarov')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty month', '', 'Bu oyda yozuv yo‘q'],
+    ['a search of blanks', '   ', 'Bu oyda yozuv yo‘q'],
+    ['a search', 'Zz', 'Mos yozuv topilmadi'],
+  ])('with no entries after %s, says so', async (_case, text, hint) => {
+    const j = show();
+    await tick();
+    if (text !== '') {
+      await j.answer({ items: [income(1)] });
+      fireEvent.changeText(screen.getByLabelText('Qidirish'), text);
+      // emptied at once, and nothing said while the load waits
+      expect(screen.queryByText('A-1')).toBeNull();
+      expect(screen.queryByText(hint)).toBeNull();
+      await tick(300);
+    }
+    expect(screen.queryByText(hint)).toBeNull();
+    await j.answer({ items: [] });
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryByLabelText('Yana ko‘rsatish')).toBeNull();
+    if (text.trim() === '') expect(screen.queryByText('Rustam Nazarov')).toBeNull();
+  });
+
+  it('appends a further page below the cards shown without drawing those again', async () => {
+    const j = show();
+    await tick();
+    await j.answer({ items: [income(1), income(2), income(3)], next: 'c1' });
+    expect(mockDrawn.income).toBe(3);
+    fireEvent.press(screen.getByLabelText('Yana ko‘rsatish'));
+    // the cards stay above the spinner while the page loads
+    expect(screen.getByText('A-3')).toBeTruthy();
+    expect(screen.queryByLabelText('Yana ko‘rsatish')).toBeNull();
+    await tick();
+    expect(j.asked[1].cursor).toBe('c1');
+    await j.answer({ items: [income(4), income(5)], next: '' });
+    expect(screen.getByText('A-5')).toBeTruthy();
+    expect(screen.getByText('A-1')).toBeTruthy();
+    expect(mockDrawn.income).toBe(5);
+    expect(screen.queryByLabelText('Yana ko‘rsatish')).toBeNull();
+  });
+
+  it('shows a failure with "Qayta urinish" below the entries, and a retry appends the page', async () => {
+    const onError = jest.fn();
+    const j = show(onError);
+    await tick();
+    await j.answer({ items: [income(1)], next: 'c1' });
+    fireEvent.press(screen.getByLabelText('Yana ko‘rsatish'));
+    await tick();
+    const failure = new ApiError('Server bilan aloqa yo‘q. Internetni tekshiring.');
+    await act(async () => j.asked[1].reject(failure));
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(screen.getByRole('alert')).toHaveTextContent('Server bilan aloqa yo‘q. Internetni tekshiring.');
+    expect(screen.getByText('A-1')).toBeTruthy();
+    expect(screen.queryByText('Bu oyda yozuv yo‘q')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Qayta urinish'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await tick();
+    expect(j.asked[2].cursor).toBe('c1');
+    await j.answer({ items: [income(2)] });
+    expect(screen.getByText('A-1')).toBeTruthy();
+    expect(screen.getByText('A-2')).toBeTruthy();
+  });
+
+  it('filters by type from the chips, once for a chip pressed twice', async () => {
+    const j = show();
+    await tick();
+    await j.answer({ items: [income(1)] });
+    fireEvent.press(screen.getByText('Kirim'));
+    fireEvent.press(screen.getByText('Kirim'));
+    await tick();
+    expect(j.asked.map((a) => a.type)).toEqual(['', 'INCOME']);
+    expect(screen.queryByText('A-1')).toBeNull();
+    fireEvent.press(screen.getByText('Chiqim'));
+    fireEvent.press(screen.getByText('Barchasi'));
+    await tick();
+    expect(j.asked.map((a) => a.type)).toEqual(['', 'INCOME', '']);
+  });
+
+  it('opens an entry’s detail with the entry as it was shown', async () => {
+    const j = show();
+    await tick();
+    const entry = income(7, { grouped: true });
+    await j.answer({ items: [entry] });
+    fireEvent.press(screen.getByRole('button', { name: /^A-7/ }));
+    expect(j.pushed).toEqual([{ name: 'detail', entry }]);
+  });
+});
