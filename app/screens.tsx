@@ -4,6 +4,7 @@ import type { Snapshot } from '../api/records';
 
 import { Analytics } from '../screens/dashboard/Analytics';
 import { Home } from '../screens/dashboard/Home';
+import { Detail } from '../screens/forms/Detail';
 import { Meter } from '../screens/forms/Meter';
 import { NewShop } from '../screens/forms/NewShop';
 import { OpenMonth } from '../screens/forms/OpenMonth';
@@ -44,6 +45,7 @@ export const screens: { [N in RouteName]?: Draw<N> } = {
   analytics: (_, ctx) => <Analytics ctx={ctx} />,
   shops: (_, ctx) => <Shops ctx={ctx} />,
   journal: (_, ctx, frame) => <Journal ctx={ctx} token={frame.token} onError={frame.onError} />,
+  detail: (route, ctx) => <Detail ctx={ctx} entry={route.entry} />,
   income: (route, ctx) => <Payment ctx={ctx} initial={route.target} power={route.power} />,
   expense: (_, ctx) => <Payment ctx={ctx} expense={true} />,
   meter: (route, ctx) => <Meter ctx={ctx} row={route.row} />,
