@@ -18,6 +18,8 @@ export const shopFilters: readonly (ChoiceOption & readonly [ShopFilter, string]
   ['expiry', `Shartnoma ≤ ${expiringWithin} kun`],
 ];
 
+const statusChips: ReadonlySet<string> = new Set(shopFilters.map(([key]) => key).filter((key) => key !== '' && key !== 'expiry'));
+
 /** Whether a contract ends within the month ahead; one already past its end counts too. */
 export function expiring(daysLeft: number | null | undefined): boolean {
   return typeof daysLeft === 'number' && daysLeft <= expiringWithin;
@@ -27,7 +29,7 @@ export function expiring(daysLeft: number | null | undefined): boolean {
 export function passes(filter: string, shop: Shop): boolean {
   if (filter === '') return true;
   if (filter === 'expiry') return expiring(shop.daysLeft);
-  return shop.status === filter && filter !== 'WAITING';
+  return shop.status === filter && statusChips.has(filter);
 }
 
 /** A shop with the text it is searched in, kept for as long as the snapshot. */
