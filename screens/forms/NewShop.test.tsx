@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
 import { ApiError } from '../../api/ApiError';
 import type { ActionRequest } from '../../api/records';
 import { sampleSnapshot } from '../../app/fixtures/snapshot';
@@ -31,8 +33,8 @@ const save = async () => {
 describe('NewShop', () => {
   it('lists its inputs in order, and the server’s part in a plain note', () => {
     open();
-    const labels = screen.UNSAFE_root.findAll((node) => node.type === 'TextInput' && typeof node.props.accessibilityLabel === 'string');
-    expect([...new Set(labels.map((node) => node.props.accessibilityLabel as string))]).toEqual([
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    expect(inputs.map((input) => input.props.accessibilityLabel as string)).toEqual([
       'Do‘kon nomi',
       'Joy yoki bozor',
       'Maydon (m²)',
