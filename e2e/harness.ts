@@ -114,6 +114,8 @@ async function webBuild(): Promise<Build> {
       writeFileSync(join(runDir, 'build.failed'), `${build.stdout}\n${build.stderr}`);
       throw new Error(`The web build failed:\n${build.stdout}\n${build.stderr}`);
     }
+    // As `npm start` does: the server sends these copies to browsers that take brotli or gzip.
+    spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), webDir], { encoding: 'utf8' });
     process.stdout.write(`Web app built for https://localhost:${port} in ${Math.round((Date.now() - started) / 1000)} s\n`);
     writeFileSync(ready, JSON.stringify({ port, webDir }));
   }
@@ -198,7 +200,12 @@ export const phone = { width: 390, height: 844 };
  * phone-sized page open at the app. The server needs the build's port, so a file has one app
  * open at a time: close it before opening the next.
  */
-export async function openApp({ users = [] as User[], env = {} as NodeJS.ProcessEnv } = {}): Promise<AppUnderTest> {
+export async function openApp({
+  users = [] as User[],
+  env = {} as NodeJS.ProcessEnv,
+  /** admin commands (the words after `npm run admin --`) run on the fresh database before the server starts */
+  admin = [] as string[][],
+} = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium is missing');
   const { port, webDir } = await webBuild();
@@ -228,6 +235,8 @@ export async function openApp({ users = [] as User[], env = {} as NodeJS.Process
       VELMORA_PASSWORD: user.password,
     });
   }
+
+  for (const words of admin) run('npm', ['run', '--silent', 'admin', '--', ...words], serverEnv);
 
   const release = await takePort();
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
@@ -271,4 +280,12 @@ export async function openApp({ users = [] as User[], env = {} as NodeJS.Process
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Signs `user` in through the sign-in screen and waits for the frame. */
+export async function signIn(page: Page, user: User) {
+  await page.getByLabel('Login', { exact: true }).fill(user.login);
+  await page.getByLabel('Parol', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Kirish' }).click();
+  await page.getByRole('button', { name: 'Hisobim' }).waitFor();
 }

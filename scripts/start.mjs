@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const webDir = process.env.VELMORA_WEB_DIR || join(root, 'dist');
@@ -13,7 +14,8 @@ const origin = (process.env.EXPO_PUBLIC_SERVER_ORIGIN || `https://localhost:${po
 // What the build depends on: the origin baked into it and the app's sources.
 const sources = ['app', 'api', 'format', 'ui', 'screens', 'assets', 'index.ts', 'app.json'];
 function fingerprint() {
-  const hash = createHash('sha256').update(origin);
+  // The steps after the export count too: a build made before its compressed copies is redone.
+  const hash = createHash('sha256').update(`${origin}\nprecompressed`);
   const visit = (path) => {
     if (!existsSync(path)) return;
     const info = statSync(path);
@@ -41,6 +43,7 @@ if (built !== wanted || !existsSync(join(webDir, 'index.html'))) {
     console.error('The web app could not be built.');
     process.exit(build.status ?? 1);
   }
+  precompress(webDir);
   writeFileSync(marker, `${wanted}\n`);
 }
 

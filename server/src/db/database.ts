@@ -14,6 +14,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { DbLocation } from '../config.js';
+import { raiseDataVersion, WriteWatch } from './dataVersion.js';
 import type { Schema } from './schema.js';
 
 export type Db = Kysely<Schema>;
@@ -45,7 +46,13 @@ export function openDatabase(location: DbLocation, options: OpenOptions = {}): D
  * SQLite the single connection is held for the whole transaction.
  */
 export function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
-  return db.transaction().execute(work);
+  return db.transaction().execute(async (tx) => {
+    // A transaction that wrote raises the data version before it commits (see dataVersion.ts).
+    const watch = new WriteWatch();
+    const result = await work(tx.withPlugin(watch));
+    if (watch.wrote) await raiseDataVersion(tx);
+    return result;
+  });
 }
 
 /** Which engine runs `q`, for the rare query that must be written differently. */

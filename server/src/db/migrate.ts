@@ -21,7 +21,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { inTransaction, type Db, type Engine } from './database.js';
+import type { Db, Engine } from './database.js';
 import { repoRoot } from '../paths.js';
 
 export const migrationsDir = join(repoRoot, 'server', 'migrations');
@@ -117,7 +117,8 @@ export async function migrate(db: Db, engine: Engine, migrations: Migration[] = 
 
   const applied: number[] = [];
   for (const migration of migrations) {
-    const done = await inTransaction(db, async (tx) => {
+    // Not inTransaction: the data version's own table is made by one of these.
+    const done = await db.transaction().execute(async (tx) => {
       if (engine === 'postgres') {
         // Several instances may start at once on one database: the first
         // applies, the others wait here and then find it recorded.
