@@ -12,7 +12,7 @@ import { Hint } from '../../ui/Hint';
 import { Line } from '../../ui/Line';
 import { T } from '../../ui/T';
 import { s } from '../../ui/theme';
-import { amountColour } from '../journal/entryText';
+import { amountColour } from '../journal/amountColour';
 import { detailLines, reasonMaximum, reasonProblem } from './detailLines';
 import { Submit } from './Submit';
 

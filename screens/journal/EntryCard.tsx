@@ -9,7 +9,8 @@ import { Card } from '../../ui/Card';
 import { Glyph } from '../../ui/Glyph';
 import { T } from '../../ui/T';
 import { c, s } from '../../ui/theme';
-import { amountColour, entryTitle, isIncome, methodText, searchLine, signedAmount } from './entryText';
+import { amountColour } from './amountColour';
+import { entryTitle, isIncome, methodText, searchLine, signedAmount } from './entryText';
 
 export type EntryCardProps = {
   entry: JournalEntry;

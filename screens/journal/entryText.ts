@@ -1,6 +1,5 @@
 import type { JournalEntry } from '../../api/records';
 import { money } from '../../format/money';
-import { c } from '../../ui/theme';
 
 /** Anything but "INCOME" is an expense. */
 export const isIncome = (entry: Pick<JournalEntry, 'type'>) => entry.type === 'INCOME';
@@ -14,10 +13,6 @@ export const entryTitle = (entry: Pick<JournalEntry, 'shop' | 'category'>) => en
 /** The amount with its direction: "+" for income, "−" (the minus sign) for everything else. */
 export const signedAmount = (entry: Pick<JournalEntry, 'type' | 'amount'>) =>
   (isIncome(entry) ? '+' : '−') + money(entry.amount);
-
-/** Grey once cancelled; otherwise teal for money received and red for money paid out. */
-export const amountColour = (entry: Pick<JournalEntry, 'type' | 'cancelled'>) =>
-  entry.cancelled ? c.muted : isIncome(entry) ? c.teal : c.red;
 
 /** What a search may have matched besides the title: tenant, note, reason and author, the empty ones left out. */
 export const searchLine = (entry: Pick<JournalEntry, 'tenant' | 'note' | 'reason' | 'author'>) =>
