@@ -1,12 +1,16 @@
 /**
  * The month's overview on a market of 2 000 shops, with 24 and with 96
- * months of history: the median time of one request through the HTTP layer,
- * divided by the median time of JSON.stringify of the same snapshot. On
- * SQLite always; on PostgreSQL too when VELMORA_BENCH_PG or VELMORA_TEST_PG
- * names an admin connection (a throwaway database is made there).
+ * months of history, through the HTTP layer: (a) right after a write (a
+ * payment, then the overview: the answer is built anew) and (b) with nothing
+ * changed (the kept answer), each as the median time of one request divided
+ * by the median time of JSON.stringify of the same snapshot; (c) the bytes it
+ * takes on the wire when the client takes gzip and brotli. On SQLite always;
+ * on PostgreSQL too when VELMORA_BENCH_PG or VELMORA_TEST_PG names an admin
+ * connection (a throwaway database is made there).
  *
  *     npm run bench        (from the repository root or server/)
  */
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,9 +33,15 @@ const RUNS = 41;
 const LAST_MONTH = '2026-12';
 
 interface Measured {
-  overview: number;
+  /** The overview after a write: a payment, then the timed overview. */
+  afterWrite: number;
+  /** The overview again with nothing changed. */
+  unchanged: number;
   stringify: number;
   bytes: number;
+  /** Bytes on the wire with `Accept-Encoding: gzip, br`. */
+  wireBytes: number;
+  wireEncoding: string;
 }
 
 const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
@@ -58,25 +68,60 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
     try {
       const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login: 'bench', password: 'bench-password' } });
       const headers = { authorization: `Bearer ${(signIn.json() as { token: string }).token}` };
-      const overviewTimes: number[] = [];
-      let body = '';
-      for (let i = 0; i < RUNS + 3; i++) {
+      const overview = async () => {
         const start = performance.now();
         const answer = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers });
         const took = performance.now() - start;
         if (answer.statusCode !== 200) throw new Error(`overview: ${answer.statusCode} ${answer.body}`);
-        if (i >= 3) overviewTimes.push(took);
+        return { took, body: answer.body };
+      };
+
+      const first = await overview();
+      const snapshot = JSON.parse(first.body) as { month: string; today: string; shops: Array<{ id: number; leaseId?: number; period: string }> };
+      const payer = snapshot.shops.find((shop) => shop.leaseId !== undefined && shop.period === 'MONTHLY')!;
+      const pay = async () => {
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/api/mobile/actions',
+          headers: { ...headers, 'content-type': 'application/json' },
+          payload: JSON.stringify({
+            action: 'income', date: snapshot.today, amount: 1000, method: 'CASH', clientToken: randomUUID(), note: '',
+            shopId: payer.id, leaseId: payer.leaseId, kind: 'rent', month: snapshot.month, day: null, months: 1,
+          }),
+        });
+        if (answer.statusCode !== 200) throw new Error(`payment: ${answer.statusCode} ${answer.body}`);
+      };
+
+      const afterWrite: number[] = [];
+      for (let i = 0; i < RUNS + 3; i++) {
+        await pay();
+        const { took } = await overview();
+        if (i >= 3) afterWrite.push(took);
+      }
+      const unchanged: number[] = [];
+      let body = '';
+      for (let i = 0; i < RUNS + 3; i++) {
+        const answer = await overview();
+        if (i >= 3) unchanged.push(answer.took);
         body = answer.body;
       }
-      const snapshot: unknown = JSON.parse(body);
+      const parsed: unknown = JSON.parse(body);
       const stringifyTimes: number[] = [];
       for (let i = 0; i < RUNS + 3; i++) {
         const start = performance.now();
-        JSON.stringify(snapshot);
+        JSON.stringify(parsed);
         const took = performance.now() - start;
         if (i >= 3) stringifyTimes.push(took);
       }
-      return { overview: median(overviewTimes), stringify: median(stringifyTimes), bytes: body.length };
+      const wire = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers: { ...headers, 'accept-encoding': 'gzip, br' } });
+      return {
+        afterWrite: median(afterWrite),
+        unchanged: median(unchanged),
+        stringify: median(stringifyTimes),
+        bytes: Buffer.byteLength(body),
+        wireBytes: wire.rawPayload.length,
+        wireEncoding: String(wire.headers['content-encoding'] ?? 'none'),
+      };
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -118,12 +163,15 @@ async function onPostgres(adminUrl: string, months: number): Promise<Measured> {
 
 function report(engine: string, results: Map<number, Measured>): void {
   for (const [months, r] of results) {
-    console.log(`${engine}, ${SHOPS} shops, ${months} months: overview ${r.overview.toFixed(2)} ms, JSON.stringify ${r.stringify.toFixed(2)} ms `
-      + `(${(r.bytes / 1024).toFixed(0)} KiB) → ratio ${(r.overview / r.stringify).toFixed(2)} (target ≤ 3)`);
+    const head = `${engine}, ${SHOPS} shops, ${months} months (${(r.bytes / 1024).toFixed(0)} KiB, JSON.stringify ${r.stringify.toFixed(2)} ms)`;
+    console.log(`${head}:`);
+    console.log(`  (a) after a write ${r.afterWrite.toFixed(2)} ms → ${(r.afterWrite / r.stringify).toFixed(2)} × stringify (target ≤ 5)`);
+    console.log(`  (b) unchanged ${r.unchanged.toFixed(2)} ms → ${(r.unchanged / r.stringify).toFixed(2)} × stringify (target ≤ 1)`);
+    console.log(`  (c) on the wire (${r.wireEncoding}) ${(r.wireBytes / 1024).toFixed(0)} KiB → ${((100 * r.wireBytes) / r.bytes).toFixed(1)} % of raw (target ≤ 20 %)`);
   }
   const short = results.get(HISTORIES[0]!)!;
   const long = results.get(HISTORIES[HISTORIES.length - 1]!)!;
-  console.log(`${engine}: overview with ${HISTORIES[HISTORIES.length - 1]} months ÷ with ${HISTORIES[0]} months = ${(long.overview / short.overview).toFixed(2)} (target ≤ 1.3)`);
+  console.log(`${engine}: after a write, ${HISTORIES[HISTORIES.length - 1]} months ÷ ${HISTORIES[0]} months = ${(long.afterWrite / short.afterWrite).toFixed(2)} (target ≤ 1.3)`);
 }
 
 const pgUrl = process.env.VELMORA_BENCH_PG?.trim() || process.env.VELMORA_TEST_PG?.trim();

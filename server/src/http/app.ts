@@ -1,9 +1,11 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import { engineOf, type Db } from '../db/database.js';
 import type { AppContext } from './context.js';
 import { jsonErrors } from './errors.js';
+import { COMPRESS_FROM_BYTES } from './keptAnswer.js';
 import { acceptEmptyJsonBodies } from './jsonBody.js';
 import { registerRoutes } from './routes/index.js';
 import { securityHeaders } from './security.js';
@@ -44,6 +46,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const ctx: AppContext = { db: options.db, engine: engineOf(options.db), config: options.config, clock };
   app.decorate('ctx', ctx);
 
+  // JSON answers over 1 KiB and the web build's files, as the client asks;
+  // an answer already compressed (a kept overview, a precompressed file) passes through.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
   jsonErrors(app);
   securityHeaders(app);
   acceptEmptyJsonBodies(app);

@@ -23,7 +23,8 @@ export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    // An answer that may be revalidated (the month's overview) sets its own.
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     // Pages with their own stricter policy (receipts) keep it.
     if (!reply.hasHeader('Content-Security-Policy')) {
       reply.header('Content-Security-Policy', webContentSecurityPolicy);

@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { monthOf, parseMonth } from '../../domain/books/calendar.js';
 import { readOverview } from '../../domain/overview/readOverview.js';
+import { readDataVersion } from '../../db/dataVersion.js';
+import { KeptOverviews } from '../../domain/overview/keptOverviews.js';
 import { requireUser } from '../auth.js';
-import { route } from '../route.js';
+import { sendKept } from '../keptAnswer.js';
+import { parseInput } from '../validation.js';
 
 const MONTH = 'Oy noto‘g‘ri: YYYY-MM shaklida kiriting';
 
@@ -87,21 +90,38 @@ export const Snapshot = z.object({
   tariff: z.object({ kwhPrice: amount, markup: z.number() }),
 });
 
+/**
+ * The month's snapshot. Built answers are kept with the data version they
+ * were read at and sent again while it is current; the ETag names that
+ * version, so a client that revalidates gets a 304 until something changed.
+ * The answer is not checked against `Snapshot` here: the tests check it, and
+ * at 2 000 shops the check would cost as much as the rest of a kept answer.
+ */
 export function overviewRoutes(app: FastifyInstance): void {
-  route(app, {
+  const kept = new KeptOverviews();
+  app.route({
     method: 'GET',
     url: '/api/mobile/overview',
-    signedIn: true,
-    query: OverviewQuery,
-    answer: Snapshot,
-    handle: async ({ query, request, ctx }) => {
+    handler: async (request, reply) => {
       const user = await requireUser(request);
-      const today = ctx.clock.today();
-      // One consistent picture: every read of the snapshot sees the same state.
-      return ctx.db
-        .transaction()
-        .setIsolationLevel('repeatable read')
-        .execute((tx) => readOverview(tx, { month: query.month ?? monthOf(today), today, user }));
+      const query = parseInput(OverviewQuery, request.query);
+      const { db } = request.server.ctx;
+      const today = request.server.ctx.clock.today();
+      const month = query.month ?? monthOf(today);
+      const userJson = JSON.stringify({ fullName: user.fullName, role: user.role, can: { ...user.can } });
+
+      const answer = await kept.answer({ month, today }, await readDataVersion(db), userJson, () =>
+        // One consistent picture: every read of the snapshot, and its version, see the same state.
+        db
+          .transaction()
+          .setIsolationLevel('repeatable read')
+          .execute(async (tx) => {
+            const version = await readDataVersion(tx);
+            const { user: _user, ...rest } = await readOverview(tx, { month, today, user });
+            return { version, rest: JSON.stringify(rest).slice(1) };
+          }),
+      );
+      return sendKept(request, reply, answer);
     },
   });
 }

@@ -1,0 +1,198 @@
+/**
+ * Requests per second and p99 latency of the month's overview and of a rent
+ * payment, at 10 and at 100 connections (autocannon), against the real HTTPS
+ * server (`src/main.ts` in a process of its own) on a market of 2 000 shops
+ * with 24 months of history. On SQLite always; on PostgreSQL too when
+ * VELMORA_BENCH_PG or VELMORA_TEST_PG names an admin connection.
+ *
+ *     npm run bench        (from the repository root or server/)
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { generate } from 'selfsigned';
+import type { DbLocation } from '../src/config.js';
+import { inTransaction, openDatabase } from '../src/db/database.js';
+import { migrate } from '../src/db/migrate.js';
+import { addUser } from '../src/domain/users/manage.js';
+import { hashPassword } from '../src/domain/users/password.js';
+import { allRights } from '../src/domain/users/rights.js';
+import { repoRoot } from '../src/paths.js';
+import { buildMarket } from './market.js';
+
+// The server's certificate is a throwaway self-signed one: trusted in this process only.
+process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+
+const SHOPS = 2000;
+const MONTHS = 24;
+const SECONDS = 8;
+const CONNECTIONS = [10, 100];
+
+interface Load {
+  rps: number;
+  p99: number;
+  errors: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startServer(location: DbLocation, today: string, dir: string): Promise<{ origin: string; child: ChildProcess }> {
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keyType: 'ec', curve: 'P-256' });
+  writeFileSync(join(dir, 'key.pem'), pems.private);
+  writeFileSync(join(dir, 'cert.pem'), pems.cert);
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
+    env: {
+      ...process.env,
+      NODE_TLS_REJECT_UNAUTHORIZED: undefined,
+      VELMORA_DB: location.engine === 'sqlite' ? `sqlite:${location.path}` : location.url,
+      VELMORA_TLS_CERT: join(dir, 'cert.pem'),
+      VELMORA_TLS_KEY: join(dir, 'key.pem'),
+      VELMORA_PORT: String(port),
+      VELMORA_TODAY: today,
+      VELMORA_WEB_DIR: join(dir, 'no-web'),
+    },
+    cwd: join(repoRoot, 'server'),
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let said = '';
+  await new Promise<void>((resolve, reject) => {
+    child.stderr!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('ishga tushdi')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code}): ${said}`)));
+  });
+  return { origin: `https://127.0.0.1:${port}`, child };
+}
+
+async function load(options: autocannon.Options): Promise<Load> {
+  const result = await autocannon({ ...options, duration: SECONDS });
+  return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
+}
+
+async function measure(location: DbLocation): Promise<Map<string, Load>> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-load-'));
+  const database = openDatabase(location);
+  let child: ChildProcess | undefined;
+  try {
+    const { db } = database;
+    await migrate(db, database.engine);
+    const passwordHash = await hashPassword('bench-password');
+    const user = await inTransaction(db, (tx) =>
+      addUser(tx, { login: 'bench', fullName: 'Aziz Rahimov', role: 'DIRECTOR', rights: allRights, passwordHash }, Date.now()));
+    const market = await buildMarket(db, { shops: SHOPS, months: MONTHS, lastMonth: '2026-12', userId: user.id });
+    await database.close();
+
+    const server = await startServer(location, market.today, dir);
+    child = server.child;
+    const signIn = await fetch(`${server.origin}/api/mobile/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: 'bench', password: 'bench-password' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const headers = { authorization: `Bearer ${token}` };
+    const snapshot = (await (await fetch(`${server.origin}/api/mobile/overview`, { headers })).json()) as {
+      month: string;
+      today: string;
+      shops: Array<{ id: number; leaseId?: number; period: string }>;
+    };
+    const payers = snapshot.shops.filter((shop) => shop.leaseId !== undefined && shop.period === 'MONTHLY');
+    let next = 0;
+    const payment = () => {
+      const shop = payers[next++ % payers.length]!;
+      return JSON.stringify({
+        action: 'income', date: snapshot.today, amount: 1000, method: 'CASH', clientToken: randomUUID(), note: '',
+        shopId: shop.id, leaseId: shop.leaseId, kind: 'rent', month: snapshot.month, day: null, months: 1,
+      });
+    };
+
+    const results = new Map<string, Load>();
+    for (const connections of CONNECTIONS) {
+      results.set(`overview ${connections}`, await load({
+        url: `${server.origin}/api/mobile/overview`,
+        connections,
+        headers: { ...headers, 'accept-encoding': 'gzip, br' },
+      }));
+    }
+    for (const connections of CONNECTIONS) {
+      results.set(`payment ${connections}`, await load({
+        url: `${server.origin}/api/mobile/actions`,
+        connections,
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        requests: [{ setupRequest: (request) => ({ ...request, body: payment() }) }],
+      }));
+    }
+    return results;
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child!.on('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    await database.close().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function onSqlite(): Promise<Map<string, Load>> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-load-db-'));
+  try {
+    return await measure({ engine: 'sqlite', path: join(dir, 'bench.db') });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function onPostgres(adminUrl: string): Promise<Map<string, Load>> {
+  const name = `velmora_load_${process.pid}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  try {
+    const url = new URL(adminUrl);
+    url.pathname = `/${name}`;
+    return await measure({ engine: 'postgres', url: url.toString() });
+  } finally {
+    await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }
+}
+
+function report(engine: string, results: Map<string, Load>): void {
+  for (const what of ['overview', 'payment']) {
+    const few = results.get(`${what} ${CONNECTIONS[0]}`)!;
+    const many = results.get(`${what} ${CONNECTIONS[1]}`)!;
+    const line = (connections: number, r: Load) =>
+      `${connections} connections ${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms${r.errors ? `, ${r.errors} failed` : ''}`;
+    console.log(`${engine}, ${SHOPS} shops, ${what} (d): ${line(CONNECTIONS[0]!, few)}; ${line(CONNECTIONS[1]!, many)} `
+      + `→ ${(many.rps / few.rps).toFixed(2)} (target ≥ 1)`);
+  }
+}
+
+const pgUrl = process.env.VELMORA_BENCH_PG?.trim() || process.env.VELMORA_TEST_PG?.trim();
+report('sqlite', await onSqlite());
+if (pgUrl) report('postgres', await onPostgres(pgUrl));
+else console.log('PostgreSQL skipped: set VELMORA_BENCH_PG=postgres://… to load it too');
