@@ -1,6 +1,6 @@
 import Phone from 'lucide-react-native/icons/phone';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Debtor, Shop } from '../../api/records';
 import type { Route } from '../../app/routes';
@@ -11,7 +11,8 @@ import { Card } from '../../ui/Card';
 import { Glyph } from '../../ui/Glyph';
 import { Line } from '../../ui/Line';
 import { T } from '../../ui/T';
-import { c, s } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import { c, reach, s } from '../../ui/theme';
 import { balance } from './balance';
 import { debtThreshold } from './debtFilters';
 import { dial } from './dial';
@@ -36,9 +37,9 @@ export const DebtorCard = memo(function DebtorCard({ debtor, shop, go }: DebtorC
           <T style={s.sub}>{`${shop.location} · ${shop.name}${debtor.former === true ? ' · Sobiq ijarachi' : ''}`}</T>
         </View>
         {phone ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Qo‘ng‘iroq qilish" onPress={() => dial(phone)}>
+          <Tap label="Qo‘ng‘iroq qilish" reach={reach.step} onPress={() => dial(phone)}>
             <Glyph icon={Phone} />
-          </Pressable>
+          </Tap>
         ) : null}
       </View>
       <Line label="Ijara" value={balance(debtor.rent)} color={owed(debtor.rent)} />

@@ -8,7 +8,7 @@ import { hasLease } from '../../api/records/lease';
 import { Card } from '../../ui/Card';
 import { Glyph } from '../../ui/Glyph';
 import { T } from '../../ui/T';
-import { c, s } from '../../ui/theme';
+import { c, s, space } from '../../ui/theme';
 import { balance } from './balance';
 import { color } from './color';
 import { statusLabel } from './status';
@@ -37,6 +37,6 @@ export const ShopCard = memo(function ShopCard({ shop, onPress }: ShopCardProps)
 });
 
 const styles = StyleSheet.create({
-  side: { maxWidth: '44%', alignItems: 'flex-end', gap: 3 },
+  side: { maxWidth: '44%', alignItems: 'flex-end', gap: space.hair },
   debt: { fontSize: 13 },
 });

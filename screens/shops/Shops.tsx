@@ -1,6 +1,6 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Shop } from '../../api/records';
 import type { ScreenProps } from '../../app/ScreenContext';
@@ -9,7 +9,8 @@ import { Choose } from '../../ui/Choose';
 import { Finder } from '../../ui/Finder';
 import { Hint } from '../../ui/Hint';
 import { T } from '../../ui/T';
-import { c, s } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import { c, reach, s, space } from '../../ui/theme';
 import { ShopCard } from './ShopCard';
 import { indexShops, shopFilters, shownShops } from './shopFilters';
 
@@ -49,10 +50,10 @@ export function Shops({ ctx, pick }: ShopsProps) {
       <View style={s.between}>
         <T style={[s.strong, styles.teal]}>{`${shown.length} ta do‘kon`}</T>
         {!picking && data.user.can.shops ? (
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => go({ name: 'add' })} style={[s.row, styles.add]}>
+          <Tap label="Qo‘shish" reach={reach.icon} onPress={() => go({ name: 'add' })} style={[s.row, styles.add]}>
             <Plus size={18} color={c.teal} />
             <T style={[s.strong, styles.teal]}>Qo‘shish</T>
-          </Pressable>
+          </Tap>
         ) : null}
       </View>
       {shown.length === 0 ? <Hint text="Mos do‘kon topilmadi" /> : null}
@@ -62,5 +63,5 @@ export function Shops({ ctx, pick }: ShopsProps) {
 
 const styles = StyleSheet.create({
   teal: { color: c.teal },
-  add: { gap: 4 },
+  add: { gap: space.xxs },
 });
