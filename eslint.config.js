@@ -15,7 +15,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx}'],
-    ignores: ['ui/T.tsx'],
+    // T and its browser half are the only places that draw the platform's text.
+    ignores: ['ui/T.tsx', 'ui/FitText.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [rawText] }],
       'no-restricted-syntax': [
@@ -23,6 +24,24 @@ module.exports = defineConfig([
         {
           selector: "MemberExpression[object.name='ReactNative'][property.name='Text']",
           message: 'Draw text with T from ui/T.tsx, which applies the theme.',
+        },
+      ],
+    },
+  },
+  {
+    // Colours are named once, in the palette; the app's code refers to them by name.
+    files: ['app/**/*.{ts,tsx}', 'ui/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
+    ignores: ['ui/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='ReactNative'][property.name='Text']",
+          message: 'Draw text with T from ui/T.tsx, which applies the theme.',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in the palette `c` of ui/theme.ts and use it by name.',
         },
       ],
     },

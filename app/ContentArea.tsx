@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { c, s } from '../ui/theme';
 
@@ -72,6 +72,10 @@ export function ContentArea({ root, refreshing, onRefresh, banner, children }: C
   return (
     <LendRows.Provider value={lend}>
       <FlatList
+        // The page's main landmark; in a browser it also takes the keyboard's focus, so that a
+        // screen without controls (analytics) can still be scrolled with the arrow keys.
+        role="main"
+        focusable={Platform.OS === 'web'}
         style={s.flex}
         contentContainerStyle={styles.page}
         // An element, not a component: the screen is not created afresh when its rows change,

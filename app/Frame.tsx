@@ -15,6 +15,7 @@ import { RetryPage } from './RetryPage';
 import { titles, type Route, type TabName } from './routes';
 import { RouteScreen, type FrameTools, type ScreenActions } from './screens';
 import { TabBar } from './TabBar';
+import { useBrowserHistory } from './useBrowserHistory';
 import { useSnapshot } from './useSnapshot';
 
 export const signOutOffline = 'Telefondan chiqildi. Server bilan aloqa yo‘q, sessiya serverda qolishi mumkin.';
@@ -57,6 +58,7 @@ export function Frame({ token, leave }: FrameProps) {
   const go = useCallback((route: Route) => setStack(push(stackRef.current, route)), [setStack]);
   const goBack = useCallback(() => setStack(back(stackRef.current, savingRef.current)), [setStack]);
   const goTab = useCallback((name: TabName) => setStack(tab(stackRef.current, name)), [setStack]);
+  const isSaving = useCallback(() => savingRef.current, []);
   const openProfile = useCallback(() => go({ name: 'profile' }), [go]);
   const reload = useCallback(() => load(monthRef.current), [load]);
   const retry = useCallback(() => load(''), [load]);
@@ -91,8 +93,11 @@ export function Frame({ token, leave }: FrameProps) {
     load('');
   }, [load]);
 
+  // In a browser its back and forward buttons act on the stack instead.
+  useBrowserHistory(stack, goBack, isSaving);
+
   useEffect(() => {
-    // The web has no system back button, and the browser's own back is left alone.
+    // The web has no system back button: the browser's history stands for it.
     if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!consumesSystemBack(stackRef.current)) return false;

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Brand } from '../ui/Brand';
+import { heading } from '../ui/heading';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
 import { c, font, reach, s, space } from '../ui/theme';
@@ -22,7 +23,7 @@ export type HeaderProps = {
 /** The frame's header: brand or title, or back and title; the load spinner; the profile button at root. */
 export const Header = memo(function Header({ title, root, brand, refreshing, initials, onBack, onProfile }: HeaderProps) {
   return (
-    <View style={[s.row, styles.bar]}>
+    <View role="banner" style={[s.row, styles.bar]}>
       <View style={[s.row, s.flex]}>
         {!root ? (
           <Tap label="Orqaga" reach={reach.wide} onPress={onBack}>
@@ -32,7 +33,7 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
         {root && brand ? (
           <Brand />
         ) : (
-          <T accessibilityRole="header" numberOfLines={1} style={[s.title, styles.title, !root && styles.deeper]}>
+          <T {...heading(1)} numberOfLines={1} style={[s.title, styles.title, !root && styles.deeper]}>
             {title}
           </T>
         )}
@@ -40,7 +41,10 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
       {refreshing ? <ActivityIndicator testID="header-spinner" size="small" color={c.teal} /> : null}
       {root ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Hisobim" onPress={onProfile} style={[s.center, styles.me]}>
-          <T style={styles.initials}>{initials}</T>
+          {/* The button is announced by its label alone; the letters are only its picture. */}
+          <T aria-hidden style={styles.initials}>
+            {initials}
+          </T>
         </Pressable>
       ) : null}
     </View>

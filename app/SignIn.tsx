@@ -11,6 +11,7 @@ import { message as messageOf } from '../format/message';
 import { Brand } from '../ui/Brand';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
+import { heading } from '../ui/heading';
 import { Hint } from '../ui/Hint';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
@@ -72,7 +73,7 @@ export function SignIn({ enter, warning }: SignInProps) {
   }
 
   return (
-    <ScrollView style={s.flex} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView role="main" style={s.flex} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <Brand light />
         <View style={styles.welcome}>
@@ -82,7 +83,7 @@ export function SignIn({ enter, warning }: SignInProps) {
       </View>
 
       <View style={styles.form}>
-        <T style={s.heading} accessibilityRole="header">
+        <T style={s.heading} {...heading(1)}>
           Hisobga kirish
         </T>
         <Field

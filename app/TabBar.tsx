@@ -30,6 +30,8 @@ export const TabBar = memo(function TabBar({ current, onTab }: TabBarProps) {
             key={name}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web renderer does not read accessibilityState.
+            aria-selected={selected}
             onPress={() => onTab(name)}
             style={[s.flex, styles.tab]}
           >

@@ -42,3 +42,11 @@ export function consumesSystemBack(stack: Stack): boolean {
 export function afterSave(stack: Stack, result: ActionResult): Stack {
   return [stack[0], { name: 'success', result }];
 }
+
+/**
+ * How many presses of back lead to home at its root: the number of the browser's history
+ * entries the app keeps above the page's own. Zero exactly when the system back is not consumed.
+ */
+export function backDepth(stack: Stack): number {
+  return stack.length - 1 + (stack[0].name === 'home' ? 0 : 1);
+}

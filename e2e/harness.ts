@@ -200,12 +200,7 @@ export const phone = { width: 390, height: 844 };
  * phone-sized page open at the app. The server needs the build's port, so a file has one app
  * open at a time: close it before opening the next.
  */
-export async function openApp({
-  users = [] as User[],
-  env = {} as NodeJS.ProcessEnv,
-  /** admin commands (the words after `npm run admin --`) run on the fresh database before the server starts */
-  admin = [] as string[][],
-} = {}): Promise<AppUnderTest> {
+export async function openApp({ users = [] as User[], env = {} as NodeJS.ProcessEnv } = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium is missing');
   const { port, webDir } = await webBuild();
@@ -235,8 +230,6 @@ export async function openApp({
       VELMORA_PASSWORD: user.password,
     });
   }
-
-  for (const words of admin) run('npm', ['run', '--silent', 'admin', '--', ...words], serverEnv);
 
   const release = await takePort();
   let server: Awaited<ReturnType<typeof startServer>> | undefined;

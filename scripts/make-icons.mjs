@@ -1,4 +1,5 @@
-// Draws the app's icons (app icon, Android adaptive foreground, splash mark, favicon) from one SVG
+// Draws the app's icons (app icon, Android adaptive foreground, splash mark, favicon, the web
+// app's icons) from one SVG
 // mark with the system's chromium. Run: node scripts/make-icons.mjs
 import { Buffer } from 'node:buffer';
 import { writeFile } from 'node:fs/promises';
@@ -33,6 +34,12 @@ try {
     ['assets/adaptive-icon.png', svg({ background: null, scale: 0.62 }), 1024],
     ['assets/splash-icon.png', svg({ background: null, scale: 1 }), 1024],
     ['assets/favicon.png', svg({ background: deep, scale: 1 }), 48],
+    // The web app's icons, named by the manifest in public/; the maskable one keeps the mark
+    // inside the middle 80 % that every launcher's mask leaves.
+    ['public/icon-192.png', svg({ background: deep, scale: 1 }), 192],
+    ['public/icon-512.png', svg({ background: deep, scale: 1 }), 512],
+    ['public/icon-maskable-512.png', svg({ background: deep, scale: 0.72 }), 512],
+    ['public/apple-touch-icon.png', svg({ background: deep, scale: 1 }), 180],
   ];
   for (const [file, image, size] of shots) {
     await page.setViewportSize({ width: size, height: size });
