@@ -12,7 +12,7 @@ const port = process.env.VELMORA_PORT || '8443';
 const origin = (process.env.EXPO_PUBLIC_SERVER_ORIGIN || `https://localhost:${port}`).trim().replace(/\/+$/, '');
 
 // What the build depends on: the origin baked into it and the app's sources.
-const sources = ['app', 'api', 'format', 'ui', 'screens', 'assets', 'index.ts', 'app.json'];
+const sources = ['app', 'api', 'format', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json'];
 function fingerprint() {
   // The steps after the export count too: a build made before its compressed copies is redone.
   const hash = createHash('sha256').update(`${origin}\nprecompressed`);
