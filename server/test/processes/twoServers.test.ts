@@ -1,48 +1,14 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { inTransaction, openDatabase, type Db } from '../../src/db/database.js';
+import { openDatabase } from '../../src/db/database.js';
 import { addMonths, firstDay, lastDay } from '../../src/domain/books/calendar.js';
-import { rebuildRunningFigures, runningFigures } from '../../src/repos/runningFigures.js';
 import { forEachEngine } from '../support/engines.js';
-import { startServerProcess, type ServerProcess } from '../support/serverProcess.js';
-import { createUser, testPassword } from '../support/users.js';
-
-export function shopAction(name: string, electricity: boolean): Record<string, unknown> {
-  return {
-    action: 'shop', name, location: 'Chorsu', area: 10, vacant: false, tenantName: `Ijarachi ${name}`,
-    phone: '+998 90 000 00 00', payDay: 10, period: 'MONTHLY', cashAmount: 1000, bankAmount: 250,
-    electricityBilled: electricity, elecFixed: electricity ? 50 : 0,
-  };
-}
-
-export function payment(lease: { shopId: number; leaseId: number }, month: string, today: string, som: number): Record<string, unknown> {
-  return {
-    date: today, amount: som, method: som % 2 ? 'CASH' : 'BANK', clientToken: randomUUID(), note: '', action: 'income',
-    shopId: lease.shopId, leaseId: lease.leaseId, kind: 'rent', month, day: null, months: 1,
-  };
-}
-
-export async function leasesOf(db: Db) {
-  const rows = await db.selectFrom('leases').select(['id', 'shop_id', 'start_date', 'end_date', 'electricity_billed']).orderBy('id').execute();
-  return rows.map((row) => ({ ...row, shopId: row.shop_id, leaseId: row.id }));
-}
-
-/** Every running figure equals what a recount of the recorded facts gives. */
-export async function assertFiguresEqualRecount(db: Db): Promise<void> {
-  const kept = await runningFigures(db);
-  await inTransaction(db, (tx) => rebuildRunningFigures(tx));
-  assert.deepEqual(await runningFigures(db), kept, 'running figures equal a recount');
-}
-
-export async function signIn(server: ServerProcess): Promise<string> {
-  const answer = await server.send('POST', '/api/mobile/session', { login: 'director', password: testPassword });
-  assert.equal(answer.status, 200, answer.body);
-  return (JSON.parse(answer.body) as { token: string }).token;
-}
+import { assertFiguresEqualRecount, leasesOf, payment, shopAction, signIn } from '../support/processBooks.js';
+import { startServerProcess } from '../support/serverProcess.js';
+import { createUser } from '../support/users.js';
 
 forEachEngine((engine) => {
   // Two processes on one SQLite file are serialised by the file's lock; the race is PostgreSQL's.
