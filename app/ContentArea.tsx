@@ -94,8 +94,10 @@ export function ContentArea({ root, refreshing, onRefresh, banner, children }: C
         ListFooterComponentStyle={styles.foot}
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"
+        // One screen above and one below the visible rows: a keystroke in a search redraws
+        // every row of the window, and a 5 000-shop list must repaint within two frames.
         initialNumToRender={12}
-        windowSize={7}
+        windowSize={3}
         refreshControl={
           root ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[c.teal]} tintColor={c.teal} /> : undefined
         }
