@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import type { JournalEntry, JournalPage, MeterRow, Shop, Snapshot } from '../api/records';
+import { money } from '../format/money';
+import type { Api } from './books';
+import { openDemo, signIn, type DemoApp } from './demo';
+import { skipReason, today, type AppUnderTest } from './harness';
+
+const month = today.slice(0, 7);
+
+/** The posts of actions that the page sends, as sent. */
+function actionPosts(page: Page): Record<string, unknown>[] {
+  const posts: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/mobile/actions')) posts.push(request.postDataJSON());
+  });
+  return posts;
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('the operation forms against the demo business', { skip: skipReason() }, () => {
+  let demo: DemoApp;
+  let app: AppUnderTest;
+  let api: Api;
+  let token: string;
+
+  const overview = async (of = month) => (await api.get<Snapshot>(`overview?month=${of}`, token)).body;
+  /** Every journal entry of the month that the search finds. */
+  const journal = async (q: string, of = month) => {
+    const entries: JournalEntry[] = [];
+    let after = '';
+    do {
+      const path = `journal?month=${of}&q=${encodeURIComponent(q)}${after ? `&after=${encodeURIComponent(after)}` : ''}`;
+      const { body } = await api.get<JournalPage>(path, token);
+      entries.push(...body.items);
+      after = body.next ?? '';
+    } while (after);
+    return entries;
+  };
+  /** A leased shop of the snapshot, by the month and its lease, with a name no other shop has. */
+  const leasedShop = (data: Snapshot, fits: (shop: Shop) => boolean) => {
+    const shop = data.shops.find(
+      (one) => one.leaseId && fits(one) && data.shops.filter((other) => other.name === one.name).length === 1,
+    );
+    assert.ok(shop, 'the demo has a shop that fits');
+    return shop;
+  };
+  /** From the home tab, the payment form for `shop` through the picker. */
+  const incomeFor = async (page: Page, shop: Shop) => {
+    await button(page, 'Kirim').click();
+    await page.getByText('Do‘konni tanlang', { exact: true }).waitFor();
+    await field(page, 'Qidirish').fill(shop.name);
+    await page.getByText(shop.name, { exact: true }).click();
+    await page.getByText(`${shop.name} · ${shop.location}`, { exact: true }).waitFor();
+  };
+
+  /** Every test starts on the home screen of a freshly loaded app, whatever the last one left. */
+  const fresh = async (page: Page) => {
+    await page.goto(app.origin);
+    await page.getByRole('button', { name: 'Hisobim' }).waitFor();
+  };
+  beforeEach(() => fresh(app.page));
+
+  before(async () => {
+    demo = await openDemo();
+    ({ app, api, token } = demo);
+    await signIn(app.page, demo.director);
+  });
+  after(() => demo?.close());
+
+  it('records rent for three months from a shop’s detail as one group with one receipt', async () => {
+    const { page } = app;
+    const data = await overview();
+    const shop = leasedShop(data, (one) => one.period !== 'DAILY' && (!one.endDate || one.endDate >= '2025-06-30'));
+    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    await page.getByText(shop.name, { exact: true }).click();
+    await button(page, 'To‘lov olish').click();
+
+    await page.getByText('Mart 2025', { exact: true }).waitFor();
+    await field(page, 'Necha oyga (1–12)').fill('3');
+    await page.getByText('Jami summa oylarga teng bo‘linadi.', { exact: true }).waitFor();
+    await field(page, 'Jami summa (so‘m)').fill('1 000 000,01');
+    await field(page, 'Izoh').fill('uch oylik e2e');
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+    await button(page, 'To‘lovni saqlash').click();
+    const result = (await (await answer).json()) as { message: string; receipt: string };
+    await page.getByText(result.message, { exact: true }).waitFor();
+    await button(page, 'Kvitansiyani ochish').waitFor();
+
+    const entries = (await journal('uch oylik e2e')).sort((a, b) => String(a.month).localeCompare(String(b.month)));
+    assert.deepEqual(
+      entries.map((entry) => [entry.month, entry.amount, entry.grouped, entry.shop, entry.receipt, entry.category]),
+      [
+        // 100 000 001 tiyin in three: the two tiyin left over go to the earliest months
+        ['2025-03', 333333.34, true, shop.name, result.receipt, 'Ijara'],
+        ['2025-04', 333333.34, true, shop.name, result.receipt, 'Ijara'],
+        ['2025-05', 333333.33, true, shop.name, result.receipt, 'Ijara'],
+      ],
+    );
+    await button(page, 'Tayyor').click();
+    await page.getByRole('tab', { name: 'Do‘konlar', selected: true }).waitFor();
+  });
+
+  it('records a payment once when the first answer is lost and the user presses again', async () => {
+    const { page } = app;
+    const shop = leasedShop(await overview(), (one) => one.period !== 'DAILY');
+    const posts = actionPosts(page);
+    await incomeFor(page, shop);
+    await field(page, 'Jami summa (so‘m)').fill('12345');
+    await field(page, 'Izoh').fill('javobi yo‘qolgan e2e');
+    // The request reaches the server; its answer never reaches the page.
+    await page.route('**/api/mobile/actions', async (route) => {
+      await route.fetch();
+      await route.abort('connectionfailed');
+    }, { times: 1 });
+    await button(page, 'To‘lovni saqlash').click();
+    await page.getByRole('alert').filter({ hasText: 'Server bilan aloqa yo‘q. Internetni tekshiring.' }).waitFor();
+    assert.equal(await field(page, 'Jami summa (so‘m)').inputValue(), '12345');
+    assert.equal((await journal('javobi yo‘qolgan e2e')).length, 1);
+
+    await button(page, 'To‘lovni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    assert.equal(posts.length, 2);
+    assert.equal(posts[0].clientToken, posts[1].clientToken);
+    assert.match(String(posts[0].clientToken), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const entries = await journal('javobi yo‘qolgan e2e');
+    assert.deepEqual(entries.map((entry) => [entry.amount, entry.shop]), [[12345, shop.name]]);
+    await button(page, 'Tayyor').click();
+  });
+
+  it('sends one request for a double click on “To‘lovni saqlash”', async () => {
+    const { page } = app;
+    const shop = leasedShop(await overview(), (one) => one.period !== 'DAILY');
+    const posts = actionPosts(page);
+    await incomeFor(page, shop);
+    await field(page, 'Jami summa (so‘m)').fill('2000');
+    await field(page, 'Izoh').fill('ikki bosish e2e');
+    await button(page, 'To‘lovni saqlash').dblclick();
+    await button(page, 'Tayyor').waitFor();
+    assert.equal(posts.length, 1);
+    assert.equal((await journal('ikki bosish e2e')).length, 1);
+    await button(page, 'Tayyor').click();
+  });
+
+  it('refuses an expense beyond the cash box, keeping the values, then records a small one', async () => {
+    const { page } = app;
+    const before = await overview();
+    const spent = (await journal('')).length;
+    await button(page, 'Chiqim').click();
+    await page.getByText('Chiqim turi', { exact: true }).waitFor();
+    await page.getByText(`${money(before.balance.cash)} so‘m`, { exact: true }).waitFor();
+    const tooMuch = String(before.balance.cash + 1000);
+    await field(page, 'Jami summa (so‘m)').fill(tooMuch);
+    await field(page, 'Izoh').fill('katta chiqim e2e');
+    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+    await button(page, 'Chiqimni saqlash').click();
+    const answer = await refusal;
+    assert.equal(answer.status(), 409);
+    const { error } = (await answer.json()) as { error: string };
+    await page.getByRole('alert').filter({ hasText: error }).waitFor();
+    assert.equal(await field(page, 'Jami summa (so‘m)').inputValue(), tooMuch);
+    assert.equal(await field(page, 'Izoh').inputValue(), 'katta chiqim e2e');
+    assert.deepEqual((await overview()).balance, before.balance);
+    assert.equal((await journal('')).length, spent);
+
+    await field(page, 'Jami summa (so‘m)').fill('15000');
+    await button(page, 'Chiqimni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    const afterwards = await overview();
+    assert.equal(afterwards.balance.cash, before.balance.cash - 15000);
+    assert.equal(afterwards.balance.bank, before.balance.bank);
+    const [entry] = await journal('katta chiqim e2e');
+    assert.deepEqual([entry.type, entry.amount, entry.category, entry.method], ['EXPENSE', 15000, before.categories[0], 'CASH']);
+    await button(page, 'Tayyor').click();
+  });
+
+  it('adds a leased shop, listed with its contract, and a vacant one, listed as “Bo‘sh”', async () => {
+    const { page } = app;
+    const addShop = async (name: string, vacant: boolean) => {
+      await fresh(page);
+      await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+      await button(page, 'Qo‘shish').click();
+      await field(page, 'Do‘kon nomi').fill(name);
+      await field(page, 'Joy yoki bozor').fill('Chorsu');
+      await field(page, 'Maydon (m²)').fill('14,5');
+      if (vacant) await button(page, 'Bo‘sh').click();
+      else {
+        await field(page, 'Ijarachi').fill('Sardor Qodirov');
+        await field(page, 'Telefon').fill('+998 91 555 66 77');
+        await field(page, 'To‘lov kuni (1–31)').fill('5');
+      }
+      await field(page, 'Naqd (so‘m)').fill('700000');
+      await field(page, 'Bank (so‘m)').fill('100000');
+      await button(page, 'Do‘konni qo‘shish').click();
+      await button(page, 'Tayyor').click();
+      await field(page, 'Qidirish').fill(name);
+    };
+
+    await addShop('E2E-LEASED', false);
+    const leased = (await overview()).shops.find((shop) => shop.name === 'E2E-LEASED');
+    assert.ok(leased?.leaseId);
+    assert.equal(leased.rate, 800000);
+    assert.equal(leased.area, 14.5);
+    assert.match(String(leased.contractNo), /^\d{4}\/\d{4}$/);
+    await page.getByText('Sardor Qodirov', { exact: true }).waitFor();
+    await page.getByText('E2E-LEASED', { exact: true }).click();
+    await page.getByText(String(leased.contractNo), { exact: true }).waitFor();
+
+    await addShop('E2E-VACANT', true);
+    const vacant = (await overview()).shops.find((shop) => shop.name === 'E2E-VACANT');
+    assert.equal(vacant?.status, 'VACANT');
+    assert.ok(!vacant.leaseId);
+    const card = page.getByRole('button', { name: /^E2E-VACANT/ });
+    await card.getByText('Bo‘sh', { exact: true }).waitFor();
+  });
+
+  it('saves a meter reading, which the electricity sheet shows with the tariff’s amount', async () => {
+    const { page } = app;
+    const data = await overview();
+    const row = data.meters.find((one) => data.shops.filter((shop) => shop.id === one.shopId && shop.leaseId === one.leaseId).length === 1);
+    assert.ok(row, 'the demo has an electricity account of a current lease');
+    const shop = data.shops.find((one) => one.id === row.shopId) as Shop;
+    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    const card = () => page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, 'Hisoblagich') }).last();
+    await card().getByRole('button', { name: 'Hisoblagich', exact: true }).click();
+    await page.getByText(`${shop.name} · Mart 2025`, { exact: true }).waitFor();
+    await field(page, 'Boshlang‘ich ko‘rsatkich').fill('1200');
+    await field(page, 'Oxirgi ko‘rsatkich').fill('1350,5');
+    await button(page, 'Hisobni saqlash').click();
+    await button(page, 'Tayyor').click();
+
+    const saved = (await overview()).meters.find((one) => one.leaseId === row.leaseId) as MeterRow;
+    const { kwhPrice, markup } = data.tariff;
+    const due = Math.round(150.5 * kwhPrice * (1 + markup / 100) * 100) / 100;
+    assert.deepEqual([saved.meterStart, saved.meterEnd, saved.due], [1200, 1350.5, due]);
+    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    const texts = await card().locator('div[dir="auto"]').allTextContents();
+    assert.equal(texts[texts.indexOf('Ko‘rsatkichlar') + 1], '1200 → 1350.5 kVt·soat');
+    assert.equal(texts[texts.indexOf('Hisob') + 1], money(due));
+  });
+
+  it('opens the next month from the home screen, which then has its rent accounts', async () => {
+    const { page } = app;
+    assert.notEqual((await overview('2025-04')).opened, true);
+    await button(page, 'Keyingi oy').click();
+    await page.getByText('Aprel 2025', { exact: true }).waitFor();
+    await button(page, 'Oyni ochish').click();
+    await page.getByText('Aprel 2025', { exact: true }).waitFor();
+    await button(page, 'Tasdiqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    const april = await overview('2025-04');
+    assert.equal(april.opened, true);
+    assert.ok(april.charges.length > 0);
+    const leases = new Set(april.shops.filter((shop) => shop.leaseId).map((shop) => shop.leaseId));
+    assert.ok(april.charges.some((charge) => leases.has(charge.leaseId)));
+    await button(page, 'Tayyor').click();
+  });
+});
+
