@@ -52,7 +52,7 @@ async function run(m: Market, recorded: Recorded[], s: Step): Promise<{ status: 
     : expense({ amount: s.som, method: s.method });
   const answer = await m.act(m.director, body);
   if (answer.statusCode !== 200) return { status: answer.statusCode };
-  const receipt = (answer.json() as { receipt: string }).receipt;
+  const receipt = answer.json<{ receipt: string }>().receipt;
   const made: Recorded = {
     operationId: await operationOf(m.server.db, receipt),
     type: s.kind === 'income' ? 'INCOME' : 'EXPENSE',

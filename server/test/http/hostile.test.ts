@@ -71,7 +71,7 @@ forEachEngine((engine) => {
       assert.equal(answer.statusCode, status, answer.body);
       if (status === 400) {
         const [y, mo, d] = String(body.date).split('-');
-        assert.equal((answer.json() as { error: string }).error, `Sana bugundan keyin bo‘lishi mumkin emas: ${d}.${mo}.${y}`);
+        assert.equal(answer.json<{ error: string }>().error, `Sana bugundan keyin bo‘lishi mumkin emas: ${d}.${mo}.${y}`);
         assert.deepEqual(await bookRows(m.server.db), before);
       }
     }

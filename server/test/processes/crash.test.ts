@@ -66,9 +66,9 @@ forEachEngine((engine) => {
       .groupBy('client_token')
       .execute();
     assert.equal(groups.length, PAYMENTS, 'every payment is there');
-    assert.ok(groups.every((g) => Number(g.count) === 1), 'none twice');
+    assert.ok(groups.every((g) => g.count === 1), 'none twice');
     const operations = await db.selectFrom('operations').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
-    assert.equal(Number(operations.count), PAYMENTS);
+    assert.equal(operations.count, PAYMENTS);
     await assertFiguresEqualRecount(db);
     if (engine.name === 'sqlite') {
       const check = await sql<{ integrity_check: string }>`PRAGMA integrity_check`.execute(db);

@@ -65,7 +65,7 @@ export async function startServerProcess(
   });
   let stderr = '';
   await new Promise<void>((resolve, reject) => {
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       stderr += chunk.toString();
       if (stderr.includes('Velmora ishga tushdi')) resolve();
     });
