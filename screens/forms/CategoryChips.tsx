@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { T } from '../../ui/T';
-import { c, font } from '../../ui/theme';
+import { c, font, radius, space } from '../../ui/theme';
 
 export type CategoryChipsProps = {
   categories: readonly string[];
@@ -32,8 +32,9 @@ export function CategoryChips({ categories, value, onChange }: CategoryChipsProp
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
-  chip: { minHeight: 40, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, justifyContent: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.snug },
+  // The look of a choice chip, on lines that wrap.
+  chip: { minHeight: 40, borderWidth: 1, borderRadius: radius.card, paddingHorizontal: space.xxl, justifyContent: 'center' },
   on: { backgroundColor: c.deep, borderColor: c.deep },
   off: { backgroundColor: c.white, borderColor: c.line },
   label: { fontFamily: font.mid, fontSize: 14 },

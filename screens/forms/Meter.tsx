@@ -9,7 +9,7 @@ import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { Line } from '../../ui/Line';
 import { T } from '../../ui/T';
-import { s } from '../../ui/theme';
+import { s, space } from '../../ui/theme';
 import { initialMeter, meterRequest, type MeterState } from './meterRequest';
 import { Submit } from './Submit';
 
@@ -59,4 +59,4 @@ export function Meter({ ctx, row }: MeterProps) {
   );
 }
 
-const styles = StyleSheet.create({ lines: { gap: 4 } });
+const styles = StyleSheet.create({ lines: { gap: space.xxs } });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LeaseTarget, Shop } from '../../api/records';
 import { Card } from '../../ui/Card';
 import { T } from '../../ui/T';
-import { c, s } from '../../ui/theme';
+import { c, s, space } from '../../ui/theme';
 
 export type TargetCardProps = {
   target: LeaseTarget;
@@ -27,4 +27,4 @@ export function TargetCard({ target, shop, onPress }: TargetCardProps) {
   );
 }
 
-const styles = StyleSheet.create({ lines: { gap: 4 } });
+const styles = StyleSheet.create({ lines: { gap: space.xxs } });
