@@ -112,6 +112,34 @@ forEachEngine((engine) => {
     }
   });
 
+  test('a request arriving while the server stops is refused in Uzbek, and its connection closed', async (t) => {
+    const server = await startHttpsApp(engine, t);
+    const { cert } = await testCertificate();
+    const port = Number(new URL(server.origin).port);
+    const socket = connect({ host: '127.0.0.1', port, servername: 'localhost', ca: cert });
+    t.after(() => socket.destroy());
+    await new Promise<void>((resolve) => socket.once('secureConnect', () => resolve()));
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    const ended = new Promise<void>((resolve) => socket.once('end', () => resolve()));
+    // A sign-in takes its password hash's time: the connection is likely busy, not idle, when the server starts to stop.
+    const signIn = JSON.stringify({ login: 'nobody', password: 'x' });
+    socket.write(`POST /api/mobile/session HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${signIn.length}\r\n\r\n${signIn}`);
+    const closing = server.app.close();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    socket.write('GET /api/mobile/overview HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    await ended;
+    await closing;
+    // Whichever request met the stopping server is refused in Uzbek and closes the connection; the socket then ends cleanly.
+    const answers = received.split(/(?=HTTP\/1\.1 )/);
+    const refused = answers.filter((a) => a.startsWith('HTTP/1.1 503'));
+    assert.equal(refused.length, 1, received);
+    assert.match(refused[0]!, /connection: close/i);
+    assert.ok(refused[0]!.endsWith(JSON.stringify({ error: 'Server to‘xtatilmoqda: birozdan keyin qayta urinib ko‘ring' })), refused[0]);
+    assert.ok(answers.every((a) => /^HTTP\/1\.1 (401|503) /.test(a)), received);
+  });
+
   test('HTTPS offers only AEAD suites with forward secrecy, and HSTS only with a real certificate', async (t) => {
     const { cert } = await testCertificate();
     const dev = await startHttpsApp(engine, t);
