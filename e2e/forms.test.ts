@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core';
 
 import type { JournalEntry, JournalPage, MeterRow, Shop, Snapshot } from '../api/records';
 import { money } from '../format/money';
+import { monthText } from '../format/monthText';
 import type { Api } from './books';
 import { openDemo, signIn, type DemoApp } from './demo';
 import { skipReason, today, type AppUnderTest } from './harness';
@@ -245,6 +246,85 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const texts = await card().locator('div[dir="auto"]').allTextContents();
     assert.equal(texts[texts.indexOf('Ko‘rsatkichlar') + 1], '1200 → 1350.5 kVt·soat');
     assert.equal(texts[texts.indexOf('Hisob') + 1], money(due));
+  });
+
+  it('records a day of a daily lease from its shop’s detail', async () => {
+    const { page } = app;
+    const shop = leasedShop(await overview(), (one) => one.period === 'DAILY');
+    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    await page.getByText(shop.name, { exact: true }).click();
+    await button(page, 'To‘lov olish').click();
+    assert.equal(await field(page, 'Qaysi kun uchun (YYYY-MM-DD)').inputValue(), today);
+    assert.equal(await page.getByLabel('Necha oyga (1–12)').count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Qoldiqni kiritish/ }).count(), 0);
+    await field(page, 'Qaysi kun uchun (YYYY-MM-DD)').fill('2025-03-13');
+    await field(page, 'Jami summa (so‘m)').fill(String(shop.rate));
+    await field(page, 'Izoh').fill('kunlik e2e');
+    await button(page, 'To‘lovni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    const entries = await journal('kunlik e2e');
+    assert.deepEqual(
+      entries.map((entry) => [entry.shop, entry.amount, entry.month, entry.day, entry.category, entry.grouped ?? false]),
+      [[shop.name, shop.rate, month, '2025-03-13', 'Ijara', false]],
+    );
+  });
+
+  it('records electricity from the electricity sheet, which lowers what is left on that account', async () => {
+    const { page } = app;
+    const data = await overview();
+    const row = data.meters.find(
+      (one) => one.left > 1000 && data.shops.filter((shop) => shop.id === one.shopId && shop.leaseId === one.leaseId).length === 1,
+    );
+    assert.ok(row, 'the demo has an electricity account with something left');
+    const shop = data.shops.find((one) => one.id === row.shopId) as Shop;
+    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    const card = page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, 'To‘lov olish') }).last();
+    await card.getByRole('button', { name: 'To‘lov olish', exact: true }).click();
+    await page.getByText('Qaysi oy uchun', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Necha oyga (1–12)').count(), 0);
+    await button(page, `Qoldiqni kiritish · ${money(row.left)}`).click();
+    assert.equal(await field(page, 'Jami summa (so‘m)').inputValue(), String(row.left));
+    await field(page, 'Jami summa (so‘m)').fill('1000');
+    await field(page, 'Izoh').fill('elektr e2e');
+    await button(page, 'To‘lovni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    const saved = (await overview()).meters.find((one) => one.leaseId === row.leaseId) as MeterRow;
+    assert.equal(saved.left, Math.round((row.left - 1000) * 100) / 100);
+    const [entry] = await journal('elektr e2e');
+    assert.deepEqual([entry.category, entry.month, entry.amount], ['Elektr', month, 1000]);
+  });
+
+  it('starts a debtor’s payment at its oldest unpaid month and settles that month', async () => {
+    const { page } = app;
+    const data = await overview();
+    const debtor = data.debtors.find(
+      (one) => one.unpaid.length > 0 && one.unpaid[0].key < month && one.rent > 1 && data.shops.filter((shop) => shop.id === one.shopId).length === 1,
+    );
+    assert.ok(debtor, 'the demo has a debtor behind by more than this month');
+    const shop = data.shops.find((one) => one.id === debtor.shopId) as Shop;
+    const oldest = debtor.unpaid[0];
+    await page.getByRole('tab', { name: 'Qarzdorlar' }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    const card = page.locator('div').filter({ has: page.getByText(`${shop.location} · ${shop.name}`, { exact: false }) }).filter({ has: button(page, 'To‘lov olish') }).last();
+    await card.getByRole('button', { name: 'To‘lov olish', exact: true }).click();
+    await page.getByText(monthText(oldest.key), { exact: true }).waitFor();
+    await button(page, `Qoldiqni kiritish · ${money(oldest.left)}`).click();
+    await button(page, 'To‘lovni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    const after = (await overview()).debtors.find((one) => one.leaseId === debtor.leaseId);
+    assert.ok(!after?.unpaid.some((one) => one.key === oldest.key), `${oldest.key} is settled`);
+  });
+
+  it('leaves a form for the screen below with the browser’s back button, recording nothing', async () => {
+    const { page } = app;
+    const before = await overview();
+    await button(page, 'Chiqim').click();
+    await field(page, 'Jami summa (so‘m)').fill('5000');
+    await page.goBack();
+    await page.getByText('Kassa qoldig‘i · butun davr', { exact: true }).waitFor();
+    assert.deepEqual((await overview()).balance, before.balance);
   });
 
   it('opens the next month from the home screen, which then has its rent accounts', async () => {
