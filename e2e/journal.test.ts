@@ -2,22 +2,26 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { JournalEntry, JournalPage, Snapshot } from '../api/records';
 import { entryTitle, signedAmount } from '../screens/journal/entryText';
-import { apiOf, signInOverApi, type Api } from './books';
-import { demoBusiness, type DemoLogin } from './demoBusiness';
-import { openApp, skipReason, today, type AppUnderTest } from './harness';
+import type { Api } from './books';
+import { openDemo, signIn, type DemoApp, type DemoLogin } from './demo';
+import { phone, skipReason, today, type AppUnderTest, type User } from './harness';
 
 const month = today.slice(0, 7);
+const wide = { width: 1280, height: 844 };
 
-async function signIn(page: Page, user: DemoLogin) {
-  await page.getByLabel('Login', { exact: true }).fill(user.login);
-  await page.getByLabel('Parol', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Kirish' }).click();
-  await page.getByRole('button', { name: 'Hisobim' }).waitFor();
-}
+/** A secretary who records money and shops but may not cancel. */
+const secretary: User = {
+  login: 'nigora',
+  name: 'Nigora Ismoilova',
+  role: 'SECRETARY',
+  password: 'Qish 2025!',
+  rights: ['create', 'shops'],
+};
 
 async function openJournal(page: Page) {
   await page.getByRole('tab', { name: 'Jurnal' }).click();
@@ -55,6 +59,21 @@ async function journalAfresh(page: Page, origin: string) {
   await openJournal(page);
 }
 
+/** The serious and critical accessibility violations of the screen below the header, as "rule: element" lines. */
+async function barriers(page: Page): Promise<string[]> {
+  // The header is the frame's, checked with the frame.
+  const { violations } = await new AxeBuilder({ page }).exclude('[role="banner"]').analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html}`));
+}
+
+/** Saves the screenshot and checks the page for accessibility barriers. */
+async function look(app: AppUnderTest, page: Page, name: string) {
+  await app.screenshot(page, name);
+  assert.deepEqual(await barriers(page), [], name);
+}
+
 const leasedShop = (name: string, tenantName: string, cash: number) => ({
   action: 'shop',
   name,
@@ -72,12 +91,11 @@ const leasedShop = (name: string, tenantName: string, cash: number) => ({
 });
 
 describe('the journal, its entries and their cancellation on the web', { skip: skipReason() }, () => {
+  let demo: DemoApp;
   let app: AppUnderTest;
   let api: Api;
   let token: string;
   let director: DemoLogin;
-  let secretary: DemoLogin;
-  let remove = () => {};
 
   const journal = async (query = '') => (await api.get<JournalPage>(`journal?month=${month}${query}`, token)).body;
   const overview = async () => (await api.get<Snapshot>(`overview?month=${month}`, token)).body;
@@ -104,21 +122,10 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
   }
 
   before(async () => {
-    const demo = demoBusiness(today);
-    remove = demo.remove;
-    [director, secretary] = ['DIRECTOR', 'SECRETARY'].map((role) => {
-      const login = demo.logins.find((user) => user.role === role);
-      if (!login) throw new Error(`the demo has no ${role}`);
-      return login;
-    });
-    app = await openApp({ env: demo.env });
-    api = apiOf(app.context.request, app.origin);
-    token = await signInOverApi(api, director.login, director.password);
+    demo = await openDemo([secretary]);
+    ({ app, api, token, director } = demo);
   });
-  after(async () => {
-    await app?.close();
-    remove();
-  });
+  after(() => demo?.close());
 
   it('shows the month’s first page as the server gives it, and appends the next page', async () => {
     const first = await journal();
@@ -151,11 +158,21 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     const { page } = app;
     await signIn(page, director);
     await openJournal(page);
-    await page.getByLabel('Qidirish').fill(tenant);
+    await page.getByText('Yana ko‘rsatish', { exact: true }).waitFor();
+    const searches: string[] = [];
+    const seen = (request: { url: () => string }) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/mobile/journal') searches.push(url.searchParams.get('q') ?? '');
+    };
+    page.on('request', seen);
+    // typed key by key, faster than the 300 ms the search waits for
+    await page.getByLabel('Qidirish').pressSequentially(tenant, { delay: 40 });
     const texts = await cardsWhen(
       page,
       (all) => all.length > 0 && all.every((card) => card.some((text) => text.startsWith(`${tenant} · `))),
     );
+    page.off('request', seen);
+    assert.deepEqual(searches, [tenant]);
     assert.equal(texts.length, Math.min(found.items.length, 50));
     assert.deepEqual(shown(texts), expected(found.items.slice(0, texts.length)));
   });
@@ -255,4 +272,93 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     assert.equal(await page.getByRole('button', { name: 'Amalni bekor qilish' }).count(), 0);
     await page.context().close();
   });
+
+  it('shows a failed load with "Qayta urinish", whose retry loads the page; coming back from an entry starts afresh', async () => {
+    const first = await journal();
+    const page = await app.freshPage({ width: phone.width, height: 12000 });
+    await signIn(page, director);
+    await page.route('**/api/mobile/journal?**', (route) => route.abort());
+    await openJournal(page);
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    assert.equal(await alert.textContent(), 'Server bilan aloqa yo‘q. Internetni tekshiring.');
+    assert.equal(await page.getByText('Bu oyda yozuv yo‘q', { exact: true }).count(), 0);
+    await page.unroute('**/api/mobile/journal?**');
+    await page.getByRole('button', { name: 'Qayta urinish' }).click();
+    await page.getByRole('button', { name: 'Yana ko‘rsatish' }).waitFor();
+    assert.equal(await alert.count(), 0);
+
+    await page.getByRole('button', { name: 'Chiqim' }).click();
+    const [expense] = await cardsWhen(page, (all) => all.length > 0 && all.every((card) => card.some((text) => text.startsWith('−'))));
+    await page.getByRole('button', { name: new RegExp(`^${expense[0]}`) }).first().click();
+    await page.getByText('Xodim', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Orqaga' }).click();
+    // the first page of every type again, with an empty search
+    assert.deepEqual(shown(await cardCount(page, 50)), expected(first.items));
+    assert.equal(await page.getByLabel('Qidirish').inputValue(), '');
+    await page.context().close();
+  });
+
+  // Screenshots for people to compare with the design; the test checks what a machine can.
+  for (const [size, viewport] of [
+    ['phone', phone],
+    ['wide', wide],
+  ] as const) {
+    it(`draws the journal and the entry detail in their states (${size})`, async () => {
+      const items = (await journal()).items;
+      const plain = items.find((item) => item.shop && !item.grouped && !item.cancelled);
+      if ((await journal('&q=Q-73')).items.length === 0) {
+        await pay('Q-73', 'Sevara Normatova', 1800000, 2);
+        await pay('Q-74', 'Nodira Saidova', 450000, 1);
+        const [paid] = (await journal('&q=Q-74')).items;
+        await api.post('actions', token, { action: 'cancel', id: paid.id, reason: 'Boshqa do‘konga yozilgan' });
+      }
+      const [grouped] = (await journal('&q=Q-73')).items;
+      assert.ok(plain?.shop && grouped?.shop && grouped.grouped);
+
+      const page = await app.freshPage(viewport);
+      await signIn(page, director);
+      await openJournal(page);
+      await page.getByRole('button', { name: 'Yana ko‘rsatish' }).waitFor();
+      await look(app, page, `journal-${size}`);
+
+      await page.getByLabel('Qidirish').fill('To‘xtayev');
+      await cardsWhen(page, (all) => all.length > 0 && all.every((card) => card.some((text) => text.includes('To‘xtayev'))));
+      await look(app, page, `journal-searching-${size}`);
+
+      await page.getByLabel('Qidirish').fill('Bunday yozuv yo‘q');
+      await page.getByText('Mos yozuv topilmadi', { exact: true }).waitFor();
+      await page.getByLabel('Qidirish').fill('');
+      for (let step = 0; step < 24; step += 1) await page.getByRole('button', { name: 'Oldingi oy' }).click();
+      await page.getByText('Mart 2023', { exact: true }).waitFor();
+      await page.getByText('Bu oyda yozuv yo‘q', { exact: true }).waitFor();
+      await look(app, page, `journal-empty-${size}`);
+
+      await page.route('**/api/mobile/journal?**', (route) => route.abort());
+      await page.getByRole('button', { name: 'Keyingi oy' }).click();
+      await page.getByRole('alert').waitFor();
+      await look(app, page, `journal-failed-${size}`);
+      await page.unroute('**/api/mobile/journal?**');
+
+      const detail = async (shop: string, name: string, pick = (entry: JournalEntry) => entry.shop === shop) => {
+        await journalAfresh(page, app.origin);
+        await page.getByLabel('Qidirish').fill(shop);
+        const found = (await journal(`&q=${encodeURIComponent(shop)}`)).items;
+        const at = found.findIndex(pick);
+        await cardsWhen(page, (all) => all.length >= Math.min(found.length, 5));
+        await page.getByRole('button', { name: new RegExp(`^${shop}`) }).nth(at).click();
+        await page.getByText('Xodim', { exact: true }).waitFor();
+        await look(app, page, `detail-${name}-${size}`);
+      };
+      await detail(plain.shop, 'plain', (entry) => entry.id === plain.id);
+      await page.getByRole('button', { name: 'Amalni bekor qilish' }).click();
+      await page.getByLabel('Bekor qilish sababi').fill(' ab ');
+      await page.getByRole('button', { name: 'Bekor qilishni tasdiqlash' }).click();
+      await page.getByText('Sababni yozing', { exact: true }).waitFor();
+      await look(app, page, `detail-opened-${size}`);
+      await detail(grouped.shop, 'grouped', (entry) => entry.id === grouped.id);
+      await detail('Q-74', 'cancelled');
+      await page.context().close();
+    });
+  }
 });

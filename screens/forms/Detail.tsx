@@ -8,6 +8,7 @@ import { money } from '../../format/money';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
+import { heading } from '../../ui/heading';
 import { Hint } from '../../ui/Hint';
 import { Line } from '../../ui/Line';
 import { T } from '../../ui/T';
@@ -35,7 +36,9 @@ export function Detail({ ctx, entry }: DetailProps) {
   return (
     <>
       <Card>
-        <T style={s.heading}>{entry.category}</T>
+        <T style={s.heading} {...heading(2)}>
+          {entry.category}
+        </T>
         <T style={[s.title, { color: amountColour(entry) }]}>{`${money(entry.amount)} so‘m`}</T>
         {detailLines(entry).map((line) => (
           <Line key={line.label} label={line.label} value={line.value} color={line.color} />
