@@ -111,6 +111,8 @@ describe('admin commands of the books', () => {
     const before = await state();
     const cases: Array<[string[], RegExp]> = [
       [['company', '--name', '   '], /^--name ko‘rsatilmagan\n$/],
+      [['company', '--name', 'Velmora\u001bSavdo'], /^Korxona nomida ruxsat etilmagan belgi bor/],
+      [['category', 'add', 'Soliq\u0007'], /^Chiqim turi nomida ruxsat etilmagan belgi bor/],
       [['tariff', '--kwh-price', '9.005', '--markup', '1'], /^--kwh-price qiymati noto‘g‘ri: "9.005" — verguldan keyin ko‘pi bilan 2 ta raqam\n$/],
       [['tariff', '--kwh-price', '800'], /^--markup ko‘rsatilmagan\n$/],
       [['opening', '--cash', 'ko‘p', '--bank', '0'], /^--cash qiymati noto‘g‘ri: "ko‘p" — son bo‘lishi kerak/],
