@@ -16,7 +16,12 @@ import pg from 'pg';
 import type { DbLocation } from '../config.js';
 import { raiseDataVersion, WriteWatch } from './dataVersion.js';
 import type { Schema } from './schema.js';
+import { keptStatements } from './sqliteStatements.js';
 
+/**
+ * Reads take a `Db` (a transaction is one too); every write takes a `Tx`,
+ * so that a write outside a transaction does not compile.
+ */
 export type Db = Kysely<Schema>;
 export type Tx = Transaction<Schema>;
 export type Engine = 'sqlite' | 'postgres';
@@ -79,10 +84,11 @@ function openSqlite(path: string): Db {
  * another process writes meanwhile, instead of waiting for busy_timeout.
  */
 function immediateSqliteDialect(database: SqliteDatabase.Database): Dialect {
-  const base = new SqliteDialect({ database });
+  const statements = keptStatements(database);
+  const base = new SqliteDialect({ database: statements });
   return {
     createAdapter: () => base.createAdapter(),
-    createDriver: () => new ImmediateSqliteDriver({ database }),
+    createDriver: () => new ImmediateSqliteDriver({ database: statements }),
     createIntrospector: (db) => base.createIntrospector(db),
     createQueryCompiler: () => base.createQueryCompiler(),
   };
@@ -94,17 +100,14 @@ class ImmediateSqliteDriver extends SqliteDriver {
   }
 }
 
-const INT8_OID = 20;
-const NUMERIC_OID = 1700;
+/** Counts, ids and sums arrive as int8 or numeric; they are read as exact JavaScript numbers. */
+const exactNumbers: ReadonlySet<number> = new Set([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
 
 function openPostgres(url: string, onIdleError: (error: Error) => void): Db {
   const pool = new pg.Pool({
     connectionString: url,
     types: {
-      getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
-        if (oid === INT8_OID || oid === NUMERIC_OID) return toNumber;
-        return format === 'binary' ? pg.types.getTypeParser(oid, 'binary') : pg.types.getTypeParser(oid, 'text');
-      }) as typeof pg.types.getTypeParser,
+      getTypeParser: (oid, format): unknown => (exactNumbers.has(oid) ? toNumber : pg.types.getTypeParser(oid, format)),
     },
   });
   // Without a listener an idle connection's error would end the process.
