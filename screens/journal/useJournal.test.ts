@@ -249,4 +249,20 @@ describe('useJournal', () => {
     await wait(1000);
     expect(j.asked).toHaveLength(1);
   });
+
+  it.each<[string, unknown]>([
+    ['no list of entries', {}],
+    ['entries that are not a list', { items: 'none' }],
+    ['null', null],
+  ])('shows an answer with %s as unreadable and keeps the entries shown', async (_case, answer) => {
+    const j = setUp();
+    await wait(0);
+    await settle(() => j.asked[0].resolve(page([2, 1], 'c1')));
+    await settle(() => j.now().more());
+    await wait(0);
+    await settle(() => j.asked[1].resolve(answer as JournalPage));
+    expect(j.now().error).toBe('Server javobini o‘qib bo‘lmadi');
+    expect(ids(j.now().list)).toEqual([2, 1]);
+    expect(j.now().loading).toBe(false);
+  });
 });

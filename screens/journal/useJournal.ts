@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { JournalPage, MonthKey } from '../../api/records';
+import { ApiError } from '../../api/ApiError';
+import { unreadable } from '../../api/request';
 import { message } from '../../format/message';
 
 /** The journal operation of the API client: one page for the month, type, trimmed search text and cursor. */
@@ -67,6 +69,11 @@ export function useJournal(
       fetchPage(token, month, type, search.trim(), cursor).then(
         (page) => {
           if (!current) return;
+          // A page without its list of entries would break the screen: it counts as an unreadable answer.
+          if (!Array.isArray(page?.items)) {
+            setOutcome({ of: inputs, error: message(new ApiError(unreadable, 200)) });
+            return;
+          }
           setList((shown) => (cursor === null ? page : { items: [...shown.items, ...page.items], next: page.next }));
           setOutcome({ of: inputs, error: '' });
         },
