@@ -170,7 +170,7 @@ describe('the first load', () => {
     expect(request.headers.authorization).toBe('Bearer tok-1');
 
     expect(await until(() => screen.queryByText('Velmora'))).toBeOnTheScreen();
-    expect(screen.getByLabelText('Hisobim')).toHaveTextContent('DK');
+    expect(screen.getByTestId('initials', { includeHiddenElements: true })).toHaveTextContent('DK');
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false, false, false]);
     expect(screen.getByText('12 600 000 so‘m')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Orqaga')).toBeNull();

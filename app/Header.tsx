@@ -31,7 +31,7 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
           </Tap>
         ) : null}
         {root && brand ? (
-          <Brand />
+          <Brand title />
         ) : (
           <T {...heading(1)} numberOfLines={1} style={[s.title, styles.title, !root && styles.deeper]}>
             {title}
@@ -40,12 +40,21 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
       </View>
       {refreshing ? <ActivityIndicator testID="header-spinner" size="small" color={c.teal} /> : null}
       {root ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Hisobim" onPress={onProfile} style={[s.center, styles.me]}>
-          {/* The button is announced by its label alone; the letters are only its picture. */}
-          <T aria-hidden style={styles.initials}>
-            {initials}
-          </T>
-        </Pressable>
+        <View style={styles.me}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Hisobim" onPress={onProfile} style={styles.round} />
+          {/* The button is announced by its label alone: the letters are its picture, drawn over
+              it and hidden from screen readers, so that no reader hears a name it does not show. */}
+          <View
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[s.center, StyleSheet.absoluteFill]}
+          >
+            <T testID="initials" style={styles.initials}>
+              {initials}
+            </T>
+          </View>
+        </View>
       ) : null}
     </View>
   );
@@ -55,6 +64,7 @@ const styles = StyleSheet.create({
   bar: { minHeight: 62, paddingHorizontal: space.page },
   title: { flexShrink: 1 },
   deeper: { fontSize: 18 },
-  me: { width: 40, height: 40, borderRadius: 40 / 2, backgroundColor: c.mint },
+  me: { width: 40, height: 40 },
+  round: { flex: 1, borderRadius: 40 / 2, backgroundColor: c.mint },
   initials: { fontFamily: font.strong, color: c.teal },
 });

@@ -9,7 +9,7 @@ export type RetryPageProps = { error: string; onRetry: () => void; onSignOut: ()
 /** What the frame shows when its first load failed. */
 export function RetryPage({ error, onRetry, onSignOut }: RetryPageProps) {
   return (
-    <View style={s.page}>
+    <View role="main" style={s.page}>
       <Hint error text={error} />
       <Button label="Qayta urinish" onPress={onRetry} />
       <Button label="Chiqish" kind="white" onPress={onSignOut} />

@@ -20,26 +20,29 @@ export type TabBarProps = {
 
 export const TabBar = memo(function TabBar({ current, onTab }: TabBarProps) {
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
-      {tabs.map((name) => {
-        const selected = name === current;
-        const Picture = icons[name];
-        const colour = selected ? c.teal : c.muted;
-        return (
-          <Pressable
-            key={name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            // The web renderer does not read accessibilityState.
-            aria-selected={selected}
-            onPress={() => onTab(name)}
-            style={[s.flex, styles.tab]}
-          >
-            <Picture size={22} color={colour} strokeWidth={selected ? 2.4 : 1.7} />
-            <T style={[styles.label, { color: colour, fontFamily: selected ? font.strong : font.mid }]}>{titles[name]}</T>
-          </Pressable>
-        );
-      })}
+    // A landmark around the tabs, so that a browser's reader can jump to them.
+    <View role="navigation" accessibilityLabel="Bo‘limlar">
+      <View accessibilityRole="tablist" style={styles.bar}>
+        {tabs.map((name) => {
+          const selected = name === current;
+          const Picture = icons[name];
+          const colour = selected ? c.teal : c.muted;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              // The web renderer does not read accessibilityState.
+              aria-selected={selected}
+              onPress={() => onTab(name)}
+              style={[s.flex, styles.tab]}
+            >
+              <Picture size={22} color={colour} strokeWidth={selected ? 2.4 : 1.7} />
+              <T style={[styles.label, { color: colour, fontFamily: selected ? font.strong : font.mid }]}>{titles[name]}</T>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });

@@ -91,7 +91,7 @@ describe('the signed-in app on the web', { skip: skipReason() }, () => {
   it('shows a secretary’s role and rights on the profile, and signs out to an empty sign-in screen', async () => {
     const page = await app.freshPage();
     await signIn(page, secretary);
-    assert.equal(await page.getByRole('button', { name: 'Hisobim' }).textContent(), 'MY');
+    assert.equal(await page.getByTestId('initials').textContent(), 'MY');
     await page.getByRole('button', { name: 'Hisobim' }).click();
     await page.getByText('Madina Yusupova', { exact: true }).waitFor();
     const texts = await page.locator('div[dir="auto"]').allTextContents();
