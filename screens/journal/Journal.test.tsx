@@ -159,6 +159,9 @@ describe('Journal', () => {
     await tick();
     await j.answer({ items: [income(1), income(2), income(3)], next: 'c1' });
     expect(mockDrawn.income).toBe(3);
+    // the pager comes after the cards
+    const order = screen.getAllByText(/^(A-\d|Yana ko‘rsatish)$/).map((node) => node.props.children);
+    expect(order).toEqual(['A-1', 'A-2', 'A-3', 'Yana ko‘rsatish']);
     fireEvent.press(screen.getByLabelText('Yana ko‘rsatish'));
     // the cards stay above the spinner while the page loads
     expect(screen.getByText('A-3')).toBeTruthy();
