@@ -327,6 +327,24 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.deepEqual((await overview()).balance, before.balance);
   });
 
+  it('ends the session when the server no longer knows the token, recording nothing', async () => {
+    const { page } = app;
+    await button(page, 'Chiqim').click();
+    await field(page, 'Jami summa (so‘m)').fill('3000');
+    await field(page, 'Izoh').fill('eski sessiya e2e');
+    const stored = await page.evaluate(() => window.localStorage.getItem('velmora.session.v1'));
+    assert.equal(await api.remove('session', (JSON.parse(stored ?? '{}') as { token: string }).token), 200);
+    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+    await button(page, 'Chiqimni saqlash').click();
+    const answer = await refusal;
+    assert.equal(answer.status(), 401);
+    const { error } = (await answer.json()) as { error: string };
+    await page.getByText('Hisobga kirish', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('alert').textContent(), error);
+    assert.equal((await journal('eski sessiya e2e')).length, 0);
+    await signIn(page, demo.director);
+  });
+
   it('opens the next month from the home screen, which then has its rent accounts', async () => {
     const { page } = app;
     assert.notEqual((await overview('2025-04')).opened, true);
