@@ -10,7 +10,7 @@ import { Glyph } from '../../ui/Glyph';
 import { T } from '../../ui/T';
 import { c, s, space } from '../../ui/theme';
 import { balance } from './balance';
-import { color } from './color';
+import { color, type StatusColour } from './color';
 import { statusLabel } from './status';
 
 export type ShopCardProps = { shop: Shop; onPress: (shop: Shop) => void };
@@ -28,13 +28,21 @@ export const ShopCard = memo(function ShopCard({ shop, onPress }: ShopCardProps)
         {shop.tenant ? <T style={s.sub}>{shop.tenant}</T> : null}
       </View>
       <View style={styles.side}>
-        {label !== undefined ? <T style={[s.small, s.strong, s.right, { color: c[color(shop.status)] }]}>{label}</T> : null}
+        {label !== undefined ? <T style={[s.small, s.strong, s.right, statusText[color(shop.status)]]}>{label}</T> : null}
         {typeof debt === 'number' && debt !== 0 ? <T style={[styles.debt, s.right]}>{balance(debt)}</T> : null}
       </View>
       <ChevronRight size={17} color={c.muted} />
     </Card>
   );
 });
+
+// Made once: thousands of cards share four colours of text.
+const statusText = StyleSheet.create({
+  red: { color: c.red },
+  gold: { color: c.gold },
+  teal: { color: c.teal },
+  muted: { color: c.muted },
+} satisfies Record<StatusColour, { color: string }>);
 
 const styles = StyleSheet.create({
   side: { maxWidth: '44%', alignItems: 'flex-end', gap: space.hair },

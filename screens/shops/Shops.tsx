@@ -42,11 +42,13 @@ export function Shops({ ctx, pick }: ShopsProps) {
   const row = useCallback((shop: Shop) => <ShopCard shop={shop} onPress={open} />, [open]);
 
   useListRows(shown, keyOf, row);
+  // Typing redraws the screen: the chips only when the chosen one changes.
+  const chips = useMemo(() => <Choose options={shopFilters} value={filter} onChange={setFilter} />, [filter]);
 
   return (
     <>
       <Finder text={query} change={setQuery} />
-      {!picking ? <Choose options={shopFilters} value={filter} onChange={setFilter} /> : null}
+      {!picking ? chips : null}
       <View style={s.between}>
         <T style={[s.strong, styles.teal]}>{`${shown.length} ta do‘kon`}</T>
         {!picking && data.user.can.shops ? (
