@@ -32,11 +32,18 @@ const HISTORIES = [24, 96];
 const RUNS = 41;
 const LAST_MONTH = '2026-12';
 
+interface Pair {
+  took: number;
+  stringify: number;
+}
+
 interface Measured {
   /** The overview after a write: a payment, then the timed overview. */
   afterWrite: number;
+  afterWriteRatio: number;
   /** The overview again with nothing changed. */
   unchanged: number;
+  unchangedRatio: number;
   stringify: number;
   bytes: number;
   /** Bytes on the wire with `Accept-Encoding: gzip, br`. */
@@ -67,7 +74,7 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
     });
     try {
       const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login: 'bench', password: 'bench-password' } });
-      const headers = { authorization: `Bearer ${(signIn.json() as { token: string }).token}` };
+      const headers = { authorization: `Bearer ${signIn.json<{ token: string }>().token}` };
       const overview = async () => {
         const start = performance.now();
         const answer = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers });
@@ -92,35 +99,37 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
         if (answer.statusCode !== 200) throw new Error(`payment: ${answer.statusCode} ${answer.body}`);
       };
 
-      const afterWrite: number[] = [];
+      // Each request is paired with a JSON.stringify of its answer timed right after it, and the
+      // ratio is the median of the pairs': a busy machine slows both alike.
+      const parsed: unknown = JSON.parse(first.body);
+      const stringify = () => {
+        const start = performance.now();
+        JSON.stringify(parsed);
+        return performance.now() - start;
+      };
+      const afterWrite: Pair[] = [];
       for (let i = 0; i < RUNS + 3; i++) {
         await pay();
         const { took } = await overview();
-        if (i >= 3) afterWrite.push(took);
+        if (i >= 3) afterWrite.push({ took, stringify: stringify() });
       }
-      const unchanged: number[] = [];
+      const unchanged: Pair[] = [];
       let body = '';
       for (let i = 0; i < RUNS + 3; i++) {
         const answer = await overview();
-        if (i >= 3) unchanged.push(answer.took);
+        if (i >= 3) unchanged.push({ took: answer.took, stringify: stringify() });
         body = answer.body;
-      }
-      const parsed: unknown = JSON.parse(body);
-      const stringifyTimes: number[] = [];
-      for (let i = 0; i < RUNS + 3; i++) {
-        const start = performance.now();
-        JSON.stringify(parsed);
-        const took = performance.now() - start;
-        if (i >= 3) stringifyTimes.push(took);
       }
       const wire = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers: { ...headers, 'accept-encoding': 'gzip, br' } });
       return {
-        afterWrite: median(afterWrite),
-        unchanged: median(unchanged),
-        stringify: median(stringifyTimes),
+        afterWrite: median(afterWrite.map((pair) => pair.took)),
+        afterWriteRatio: median(afterWrite.map((pair) => pair.took / pair.stringify)),
+        unchanged: median(unchanged.map((pair) => pair.took)),
+        unchangedRatio: median(unchanged.map((pair) => pair.took / pair.stringify)),
+        stringify: median([...afterWrite, ...unchanged].map((pair) => pair.stringify)),
         bytes: Buffer.byteLength(body),
         wireBytes: wire.rawPayload.length,
-        wireEncoding: String(wire.headers['content-encoding'] ?? 'none'),
+        wireEncoding: wire.headers['content-encoding'] ?? 'none',
       };
     } finally {
       await app.close();
@@ -165,8 +174,8 @@ function report(engine: string, results: Map<number, Measured>): void {
   for (const [months, r] of results) {
     const head = `${engine}, ${SHOPS} shops, ${months} months (${(r.bytes / 1024).toFixed(0)} KiB, JSON.stringify ${r.stringify.toFixed(2)} ms)`;
     console.log(`${head}:`);
-    console.log(`  (a) after a write ${r.afterWrite.toFixed(2)} ms → ${(r.afterWrite / r.stringify).toFixed(2)} × stringify (target ≤ 5)`);
-    console.log(`  (b) unchanged ${r.unchanged.toFixed(2)} ms → ${(r.unchanged / r.stringify).toFixed(2)} × stringify (target ≤ 1)`);
+    console.log(`  (a) after a write ${r.afterWrite.toFixed(2)} ms → ${r.afterWriteRatio.toFixed(2)} × stringify (target ≤ 5)`);
+    console.log(`  (b) unchanged ${r.unchanged.toFixed(2)} ms → ${r.unchangedRatio.toFixed(2)} × stringify (target ≤ 1)`);
     console.log(`  (c) on the wire (${r.wireEncoding}) ${(r.wireBytes / 1024).toFixed(0)} KiB → ${((100 * r.wireBytes) / r.bytes).toFixed(1)} % of raw (target ≤ 20 %)`);
   }
   const short = results.get(HISTORIES[0]!)!;

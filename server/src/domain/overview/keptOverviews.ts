@@ -18,7 +18,8 @@ export interface BuiltOverview {
 
 /** One user's answer, with its compressed forms made as they are asked for. */
 export interface KeptAnswer {
-  json: Buffer;
+  /** Kept as text: a Buffer is made only for a compressed form. */
+  json: string;
   etag: string;
   encoded: Map<string, Promise<Buffer>>;
 }
@@ -59,11 +60,11 @@ export class KeptOverviews {
     if (!answer) {
       const tag = createHash('sha256').update(`${key}|${userJson}`).digest('base64url').slice(0, 22);
       answer = {
-        json: Buffer.from(`{"user":${userJson},${overview.rest}`),
+        json: `{"user":${userJson},${overview.rest}`,
         etag: `W/"${this.run}.${overview.version}.${tag}"`,
         encoded: new Map(),
       };
-      if (overview.answers.size >= ANSWERS_PER_OVERVIEW) overview.answers.delete(overview.answers.keys().next().value!);
+      if (overview.answers.size >= ANSWERS_PER_OVERVIEW) dropOldest(overview.answers);
       overview.answers.set(userJson, answer);
     }
     return answer;
@@ -93,7 +94,7 @@ export class KeptOverviews {
       if (!kept || kept.version <= fresh.version) {
         this.kept.delete(key);
         this.kept.set(key, fresh);
-        while (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);
+        while (this.kept.size > this.limit) dropOldest(this.kept);
       }
       return fresh;
     });
@@ -104,4 +105,10 @@ export class KeptOverviews {
     pending.then(settle, settle);
     return pending;
   }
+}
+
+/** Drops a map's first entry: maps keep the order entries were set in, so it is the oldest. */
+function dropOldest<K, V>(map: Map<K, V>): void {
+  const first = map.keys().next();
+  if (first.done !== true) map.delete(first.value);
 }
