@@ -107,7 +107,7 @@ try {
     logger: createLogger({ level: 'silent', destination: new Writable({ write: (_c, _e, cb) => cb() }) }),
   });
   const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login: 'bench', password: 'bench-password' } });
-  const token = (signIn.json() as { token: string }).token;
+  const token = signIn.json<{ token: string }>().token;
 
   const time = async (url: string) => {
     const answer = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
@@ -118,7 +118,7 @@ try {
       const start = performance.now();
       const page = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
       samples.push(performance.now() - start);
-      items = (page.json() as { items: unknown[] }).items.length;
+      items = page.json<{ items: unknown[] }>().items.length;
     }
     samples.sort((a, b) => a - b);
     return { median: samples[Math.floor(RUNS / 2)]!, p95: samples[Math.floor(RUNS * 0.95)]!, items };

@@ -71,7 +71,7 @@ async function startServer(location: DbLocation, today: string, dir: string): Pr
   });
   let said = '';
   await new Promise<void>((resolve, reject) => {
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       said += chunk.toString();
       if (said.includes('ishga tushdi')) resolve();
     });

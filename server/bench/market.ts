@@ -10,7 +10,8 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { engineOf, inTransaction, type Db } from '../src/db/database.js';
 import type { Insertable } from 'kysely';
-import type { Method, OperationsTable } from '../src/db/tables/books.js';
+import type { Method } from '../src/domain/books/kinds.js';
+import type { OperationsTable } from '../src/db/tables/books.js';
 import type { Actor } from '../src/domain/actor.js';
 import { addDays, addMonths, dayInMonth, firstDay, lastDay, yearOf, type DayKey, type MonthKey } from '../src/domain/books/calendar.js';
 import { addLease } from '../src/domain/leases/addLease.js';
@@ -198,7 +199,7 @@ async function loadPayments(db: Db, payments: Payment[], userId: number, firstMo
     }
   }
   const entries = [
-    ...payments.map((p) => ({ date: p.date, payment: p as Payment | null, expense: null as (typeof expenses)[number] | null })),
+    ...payments.map((p) => ({ date: p.date, payment: p, expense: null as (typeof expenses)[number] | null })),
     ...expenses.map((e) => ({ date: e.date, payment: null, expense: e })),
   ].sort((a, b) => a.date.localeCompare(b.date));
 

@@ -107,7 +107,7 @@ try {
         lcps.push(result.audits['largest-contentful-paint']?.numericValue ?? NaN);
       }
       const middle = (values: number[]) => [...values].sort((a, b) => a - b)[1]!;
-      console.log(`Lighthouse ${'12'} mobile, sign-in page: performance ${middle(scores).toFixed(2)} (runs ${scores.join(', ')}), `
+      console.log(`Lighthouse 12 mobile, sign-in page: performance ${middle(scores).toFixed(2)} (runs ${scores.join(', ')}), `
         + `LCP ${(middle(lcps) / 1000).toFixed(1)} s (target ≥ 0.9)`);
     } finally {
       const exited = new Promise((resolve) => server.on('exit', resolve));

@@ -3,9 +3,9 @@ import type { Config } from './config.js';
 /** Time as the server sees it; tests pass their own to move through time without sleeping. */
 export interface Clock {
   /** Epoch milliseconds. */
-  now(): number;
+  now: () => number;
   /** Today's date (YYYY-MM-DD) in the business's time zone. */
-  today(): string;
+  today: () => string;
 }
 
 export function dateIn(timeZone: string, epochMs: number): string {

@@ -5,6 +5,30 @@ import type { Config } from './config.js';
 import { ConfigError } from './config.js';
 import { repoRoot } from './paths.js';
 
+/**
+ * What the server offers: TLS 1.3, and TLS 1.2 only with forward-secret
+ * AEAD suites (ECDHE with AES-GCM or ChaCha20-Poly1305); no CBC, no SHA-1,
+ * no RSA key exchange.
+ */
+export const tlsServerOptions = {
+  minVersion: 'TLSv1.2',
+  ciphers: [
+    'TLS_AES_128_GCM_SHA256',
+    'TLS_AES_256_GCM_SHA384',
+    'TLS_CHACHA20_POLY1305_SHA256',
+    'ECDHE-ECDSA-AES128-GCM-SHA256',
+    'ECDHE-RSA-AES128-GCM-SHA256',
+    'ECDHE-ECDSA-AES256-GCM-SHA384',
+    'ECDHE-RSA-AES256-GCM-SHA384',
+    'ECDHE-ECDSA-CHACHA20-POLY1305',
+    'ECDHE-RSA-CHACHA20-POLY1305',
+  ].join(':'),
+  honorCipherOrder: true,
+} as const;
+
+/** Browsers keep to HTTPS for this long once told (one year). */
+export const strictTransportSecurity = 'max-age=31536000';
+
 export interface TlsFiles {
   key: string;
   cert: string;

@@ -14,16 +14,16 @@ export async function readNewPassword(env: NodeJS.ProcessEnv = process.env): Pro
 
   const [first, second] = await askHidden(['Yangi parol: ', 'Parolni takrorlang: ']);
   if (first !== second) throw new AdminError('Parollar bir xil emas; hech narsa o‘zgarmadi');
-  return checkNewPassword(first!);
+  return checkNewPassword(first ?? '');
 }
 
 function askHidden(questions: string[]): Promise<string[]> {
   const silent = new Writable({ write: (_chunk, _encoding, done) => done() });
-  const terminal = process.stdin.isTTY === true;
+  const terminal = process.stdin.isTTY;
   const rl = createInterface({ input: process.stdin, output: silent, terminal });
   const answers: string[] = [];
   return new Promise((resolve, reject) => {
-    const ask = () => process.stderr.write(questions[answers.length]!);
+    const ask = () => process.stderr.write(questions[answers.length] ?? '');
     rl.on('line', (line) => {
       process.stderr.write('\n');
       answers.push(line);

@@ -83,5 +83,5 @@ export async function raiseDataVersion(tx: Tx): Promise<void> {
 /** The current version: one indexed row. */
 export async function readDataVersion(q: Db | Tx): Promise<number> {
   const row = await q.selectFrom('data_version').select('version').where('id', '=', 1).executeTakeFirstOrThrow();
-  return Number(row.version);
+  return row.version;
 }

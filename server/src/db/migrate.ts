@@ -40,11 +40,11 @@ export function readMigrations(dir: string = migrationsDir): Migration[] {
     .map((file) => {
       const match = fileName.exec(file);
       if (!match) throw new Error(`Migration file name must look like 001_name.sql: ${file}`);
-      return { version: Number(match[1]), name: match[2]!, sql: readFileSync(join(dir, file), 'utf8') };
+      return { version: Number(match[1]), name: match[2] ?? '', sql: readFileSync(join(dir, file), 'utf8') };
     })
     .sort((a, b) => a.version - b.version);
   migrations.forEach((migration, index) => {
-    if (index > 0 && migrations[index - 1]!.version === migration.version) {
+    if (index > 0 && migrations[index - 1]?.version === migration.version) {
       throw new Error(`Two migrations share the number ${migration.version}`);
     }
   });
@@ -71,7 +71,7 @@ export function splitStatements(text: string): string[] {
   let current = '';
   let i = 0;
   while (i < text.length) {
-    const ch = text[i]!;
+    const ch = text.charAt(i);
     const next = text[i + 1];
     if (ch === '-' && next === '-') {
       const end = text.indexOf('\n', i);

@@ -6,8 +6,8 @@
  * recorded through the same operations a user runs, so the books are
  * consistent by construction. A fixed seed makes it the same every time.
  */
-import { inTransaction, type Db } from '../db/database.js';
-import type { Method } from '../db/tables/books.js';
+import { inTransaction, type Db, type Tx } from '../db/database.js';
+import type { Method } from '../domain/books/kinds.js';
 import type { Actor } from '../domain/actor.js';
 import { addDays, addMonths, dayInMonth, daysBetween, firstDay, lastDay, minDay, monthOf, monthsBetween, type DayKey, type MonthKey } from '../domain/books/calendar.js';
 import { leaseSpan } from '../domain/books/rent.js';
@@ -21,7 +21,9 @@ import { recordIncome } from '../domain/operations/recordIncome.js';
 import { addExpenseCategory, changeTariff, setCompanyName, setOpeningBalances } from '../domain/settings/business.js';
 import { addShop } from '../domain/shops/addShop.js';
 import { powerAccountsOfMonth, rentAccountsOfMonth, type PowerAccount } from '../repos/accounts.js';
+import { findLease } from '../repos/leases.js';
 import { getCashbox } from '../repos/settings.js';
+import { monthName } from '../text/dates.js';
 
 export interface DemoAuthors {
   director: number;
@@ -82,7 +84,11 @@ function generator(seed: number) {
   return {
     next,
     int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!,
+    pick: <T>(list: readonly T[]): T => {
+      const item = list[Math.floor(next() * list.length)];
+      if (item === undefined) throw new Error('Nothing to pick from');
+      return item;
+    },
     chance: (p: number) => next() < p,
   };
 }
@@ -92,7 +98,8 @@ function moment(day: DayKey): number {
   return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 5);
 }
 
-const som = (amount: number) => Math.round(amount * 100);
+/** Whole so‘m, as the demo writes them, in tiyin. */
+const fromSom = (som: number) => Math.round(som * 100);
 
 export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors): Promise<DemoBooksSummary> {
   const random = generator(20_260_101);
@@ -113,8 +120,8 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
   await inTransaction(db, async (tx) => {
     const setup = at(setupDay);
     await setCompanyName(tx, { name: 'Velmora Savdo Markazi' }, setup.now);
-    await changeTariff(tx, { kwhPrice: som(1000), markup: 10_00 }, setup.now);
-    await setOpeningBalances(tx, { cash: som(8_000_000), bank: som(25_000_000) });
+    await changeTariff(tx, { kwhPrice: fromSom(1000), markup: 10_00 }, setup.now);
+    await setOpeningBalances(tx, { cash: fromSom(8_000_000), bank: fromSom(25_000_000) });
     for (const name of categories) await addExpenseCategory(tx, { name });
 
     for (const place of places) {
@@ -132,8 +139,8 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
           phone: '',
           payDay: null,
           period: daily ? 'DAILY' : 'MONTHLY',
-          cashPrice: som(cash),
-          bankPrice: som(price - cash),
+          cashPrice: fromSom(cash),
+          bankPrice: fromSom(price - cash),
           electricityBilled: false,
           electricityFixed: 0,
         }, setup);
@@ -147,7 +154,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         const electricity = !daily && random.chance(0.35);
         const payDay = random.pick([1, 5, 5, 10, 10, 15, 20, 25, 31]);
         const habit: Habit = random.pick(['onTime', 'onTime', 'onTime', 'onTime', 'onTime', 'onTime', 'onTime', 'onTime', 'onTime', 'late', 'partial', 'ahead', 'behind']);
-        leases.push({
+        const lease: DemoLease = {
           leaseId: 0,
           shopId: shop.shopId,
           daily,
@@ -158,19 +165,19 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
           // Some contracts run to a date, a few of them ending within a month from today.
           endDate: !arrivesLater && random.chance(0.3) ? addDays(today, random.chance(0.2) ? random.int(3, 30) : random.int(31, 700)) : null,
           meter: random.int(1000, 90_000) * 1000,
-        });
-        const lease = leases[leases.length - 1]!;
+        };
+        leases.push(lease);
         if (!arrivesLater) {
           const added = await addLease(tx, {
             shopId: shop.shopId,
             tenantName: person(),
             phone: random.chance(0.9) ? phone() : '',
             period: daily ? 'DAILY' : 'MONTHLY',
-            cashPrice: som(cash),
-            bankPrice: som(price - cash),
+            cashPrice: fromSom(cash),
+            bankPrice: fromSom(price - cash),
             payDay: daily ? null : payDay,
             electricityBilled: electricity,
-            electricityFixed: electricity ? som(random.pick([0, 0, 50_000, 80_000])) : 0,
+            electricityFixed: electricity ? fromSom(random.pick([0, 0, 50_000, 80_000])) : 0,
             startDate,
             endDate: lease.endDate,
           }, setup);
@@ -189,11 +196,11 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
   // Half of the shops they leave are let again a few weeks later.
   const newcomers: Array<{ after: DemoLease; startDate: DayKey }> = leaving
     .filter(() => random.chance(0.5))
-    .map((after) => ({ after, startDate: addDays(after.endDate!, random.int(5, 40)) }))
+    .flatMap((after) => (after.endDate === null ? [] : [{ after, startDate: addDays(after.endDate, random.int(5, 40)) }]))
     .filter((n) => n.startDate < today);
 
   // Entries that will turn out to be wrong: cancelled later, and made again when the tenant did pay.
-  const cancellable: Array<{ operationId: number; redo: (tx: Db, date: DayKey) => Promise<unknown> }> = [];
+  const cancellable: Array<{ operationId: number; redo: (tx: Tx, date: DayKey) => Promise<unknown> }> = [];
   for (let index = 0; index < DEMO_MONTHS; index++) {
     const month = addMonths(firstMonth, index);
     const isCurrent = month === todayMonth;
@@ -282,7 +289,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
             meterStart: start,
             meterEnd: random.chance(0.05) ? null : end,
             amount: account.amount,
-            paidDirect: random.chance(0.1) ? som(random.int(5, 30) * 10_000) : 0,
+            paidDirect: random.chance(0.1) ? fromSom(random.int(5, 30) * 10_000) : 0,
             note: '',
           }, at(monthEnd, authors.secretary));
         }
@@ -301,16 +308,17 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         const date = within(day);
         if (date === null) continue;
         const box = await getCashbox(tx);
-        if ((method === 'CASH' ? box.cash : box.bank) < som(amount)) continue;
+        if ((method === 'CASH' ? box.cash : box.bank) < fromSom(amount)) continue;
         await recordExpense(tx, {
-          category, amount: som(amount), method, date, note: category === 'Ish haqi' ? `${monthName(month)} oyi uchun` : '',
+          category, amount: fromSom(amount), method, date, note: category === 'Ish haqi' ? `${monthName(month)} oyi uchun` : '',
           clientToken: null, fingerprint: null,
         }, at(date));
       }
 
       // Now and then an entry is cancelled and made again correctly.
       if (cancellable.length > 0 && random.chance(0.7)) {
-        const wrong = cancellable.splice(random.int(0, cancellable.length - 1), 1)[0]!;
+        const [wrong] = cancellable.splice(random.int(0, cancellable.length - 1), 1);
+        if (!wrong) throw new Error('Nothing to cancel');
         const reason = random.pick(['Summa noto‘g‘ri kiritilgan', 'Usul noto‘g‘ri tanlangan', 'Ikki marta kiritilgan']);
         await cancelOperation(tx, { operationId: wrong.operationId, reason }, at(monthEnd));
         if (reason !== 'Ikki marta kiritilgan') await wrong.redo(tx, monthEnd);
@@ -326,7 +334,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
       tenantName: person(),
       phone: phone(),
       period: lease.daily ? ('DAILY' as const) : ('MONTHLY' as const),
-      cashPrice: som(price),
+      cashPrice: fromSom(price),
       bankPrice: 0,
       payDay: lease.daily ? null : lease.payDay,
       electricityBilled: lease.electricity,
@@ -337,7 +345,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
   }
 
   async function payRent(
-    tx: Db,
+    tx: Tx,
     lease: DemoLease,
     month: MonthKey,
     account: { due: number; paid: number },
@@ -354,8 +362,9 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         months: extra.months ?? 1, amount, method, date, note: '', clientToken: null, fingerprint: null,
       };
       const result = await recordIncome(tx, input, at(date, author));
-      if (random.chance(0.03)) {
-        cancellable.push({ operationId: result.shares[0]!.operationId, redo: (again, on) => recordIncome(again, { ...input, date: on }, at(on, author)) });
+      const [first] = result.shares;
+      if (random.chance(0.03) && first) {
+        cancellable.push({ operationId: first.operationId, redo: (again, on) => recordIncome(again, { ...input, date: on }, at(on, author)) });
       }
     };
     if (lease.daily) {
@@ -398,7 +407,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
     }
   }
 
-  async function payPowerOfLastMonth(tx: Db, lease: DemoLease, account: PowerAccount, within: (day: number) => DayKey | null) {
+  async function payPowerOfLastMonth(tx: Tx, lease: DemoLease, account: PowerAccount, within: (day: number) => DayKey | null) {
     const left = account.due - account.paid - account.paidDirect;
     const date = within(random.int(3, 18));
     if (left <= 0 || date === null || (lease.habit === 'behind' && random.chance(0.7))) return;
@@ -409,11 +418,8 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
   }
 }
 
-async function contractOf(tx: Db, leaseId: number): Promise<string> {
-  const row = await tx.selectFrom('leases').select('contract_no').where('id', '=', leaseId).executeTakeFirstOrThrow();
-  return row.contract_no;
-}
-
-function monthName(month: MonthKey): string {
-  return ['Yanvar', 'Fevral', 'Mart', 'Aprel', 'May', 'Iyun', 'Iyul', 'Avgust', 'Sentabr', 'Oktabr', 'Noyabr', 'Dekabr'][Number(month.slice(5, 7)) - 1]!;
+async function contractOf(tx: Tx, leaseId: number): Promise<string> {
+  const lease = await findLease(tx, leaseId);
+  if (!lease) throw new Error(`The demo lost lease ${leaseId}`);
+  return lease.contractNo;
 }

@@ -1,7 +1,9 @@
 /**
- * A refusal the user can act on: an HTTP status and one Uzbek sentence. The
- * HTTP layer answers it as `{ error: message }`; the admin command line
- * prints the message and exits non-zero.
+ * A refusal the user can act on: one Uzbek sentence, with the HTTP status
+ * (and headers) it is answered with. The status and headers are for the HTTP
+ * layer alone, which answers `{ error: message }` with them; the domain only
+ * chooses the kind of refusal, and the admin command line prints the message
+ * and exits non-zero.
  */
 export class DomainError extends Error {
   constructor(

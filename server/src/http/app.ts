@@ -2,8 +2,10 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
+import { tlsServerOptions } from '../tls.js';
 import { engineOf, type Db } from '../db/database.js';
 import type { AppContext } from './context.js';
+import { clientErrorHandler, frameworkErrors, refuseWhileClosing } from './clientErrors.js';
 import { jsonErrors } from './errors.js';
 import { COMPRESS_FROM_BYTES } from './keptAnswer.js';
 import { acceptEmptyJsonBodies } from './jsonBody.js';
@@ -28,12 +30,20 @@ export interface AppOptions {
 export const bodyLimit = 64 * 1024;
 
 /** The whole HTTP application, ready for `inject` or `listen`. */
+/** A fixed "today" as a clock's reading, when one is given. */
+function fixedToday(today: string | undefined): (() => string) | undefined {
+  return today === undefined ? undefined : () => today;
+}
+
 export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     loggerInstance: options.logger,
     bodyLimit,
-    ...(options.https ? { https: options.https } : {}),
-    return503OnClosing: true,
+    ...(options.https ? { https: { ...options.https, ...tlsServerOptions } } : {}),
+    frameworkErrors,
+    clientErrorHandler,
+    // Refused in Uzbek by refuseWhileClosing instead.
+    return503OnClosing: false,
     // Request ids come from us, never from a client's header.
     requestIdHeader: false,
   }) as unknown as App;
@@ -41,7 +51,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const base = systemClock(options.config);
   const clock: Clock = {
     now: options.now ?? base.now,
-    today: options.today !== undefined ? () => options.today! : base.today,
+    today: fixedToday(options.today) ?? base.today,
   };
   const ctx: AppContext = { db: options.db, engine: engineOf(options.db), config: options.config, clock };
   app.decorate('ctx', ctx);
@@ -50,9 +60,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   // an answer already compressed (a kept overview, a precompressed file) passes through.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
   jsonErrors(app);
-  securityHeaders(app);
+  refuseWhileClosing(app);
+  securityHeaders(app, { hsts: options.https !== undefined && options.config.tls.mode === 'files' });
   acceptEmptyJsonBodies(app);
-  registerRoutes(app);
+  await registerRoutes(app);
   await serveWebBuild(app, options.config.webDir);
   return app;
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { inTransaction } from '../db/database.js';
 import { DomainError } from '../domain/DomainError.js';
 import { authenticate, type AuthUser } from '../domain/sessions/authenticate.js';
-import { missingRight } from '../domain/sessions/messages.js';
+import { missingRight } from '../text/refusals.js';
 import type { Right } from '../domain/users/rights.js';
 
 export type { AuthUser };

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { DomainError } from '../domain/DomainError.js';
-import * as messages from './messages.js';
+import * as messages from '../text/refusals.js';
 
 /**
  * Every refusal is a JSON object `{ error }` with one Uzbek sentence: domain

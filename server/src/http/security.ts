@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { strictTransportSecurity } from '../tls.js';
 
 /**
  * What the web build needs and nothing more: its own scripts, inline styles
@@ -19,8 +20,10 @@ export const webContentSecurityPolicy = [
 ].join('; ');
 
 /** Headers on every answer, errors included. No CORS header is ever sent. */
-export function securityHeaders(app: FastifyInstance): void {
+export function securityHeaders(app: FastifyInstance, { hsts }: { hsts: boolean }): void {
   app.addHook('onSend', async (request, reply, payload) => {
+    // Only with a real certificate: pinning browsers to the self-signed development one would lock them out of localhost.
+    if (hsts) reply.header('Strict-Transport-Security', strictTransportSecurity);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     // An answer that may be revalidated (the month's overview) sets its own.

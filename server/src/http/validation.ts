@@ -1,5 +1,7 @@
+import { refuseControlCharacters } from '../domain/controlCharacters.js';
 import type { z } from 'zod';
 import { DomainError } from '../domain/DomainError.js';
+import { badRequest } from '../text/refusals.js';
 
 type Issue = z.core.$ZodRawIssue;
 
@@ -13,7 +15,7 @@ export type FieldLabels = Readonly<Record<string, string>>;
 export function issueMessage(issue: Issue, labels: FieldLabels = {}): string {
   const path = issue.path?.length ? issue.path.join('.') : null;
   const field = path === null ? null : `«${labels[path] ?? path}»`;
-  if (!field) return 'So‘rov noto‘g‘ri';
+  if (!field) return badRequest;
   switch (issue.code) {
     case 'invalid_type':
       return issue.input === undefined ? `${field} maydoni kiritilmagan` : `${field} maydoni noto‘g‘ri`;
@@ -31,9 +33,10 @@ export function issueMessage(issue: Issue, labels: FieldLabels = {}): string {
 
 /** Parses outside input; a failure is a 400 with the first problem's message. */
 export function parseInput<S extends z.ZodType>(schema: S, value: unknown, labels: FieldLabels = {}): z.output<S> {
+  refuseControlCharacters(value);
   const result = schema.safeParse(value, { error: (issue) => issueMessage(issue, labels) });
   if (!result.success) {
-    throw new DomainError(400, result.error.issues[0]?.message ?? 'So‘rov noto‘g‘ri');
+    throw new DomainError(400, result.error.issues[0]?.message ?? badRequest);
   }
   return result.data;
 }

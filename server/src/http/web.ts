@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { webNotBuilt } from './messages.js';
+import { webNotBuilt } from '../text/refusals.js';
 
 /**
  * The app's web build at `/`. The app keeps its own route stack, so there is
@@ -23,7 +23,9 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string): Promi
     preCompressed: true,
     // Our own header below, not the plugin's `max-age=0`.
     cacheControl: false,
-    setHeaders: (res, path) => res.header('Cache-Control', webCacheControl(relative(webDir, path))),
+    setHeaders: (res, path) => {
+      res.header('Cache-Control', webCacheControl(relative(webDir, path)));
+    },
   });
 }
 

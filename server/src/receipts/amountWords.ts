@@ -6,15 +6,22 @@ const ONES = ['', 'bir', 'ikki', 'uch', 'to‘rt', 'besh', 'olti', 'yetti', 'sak
 const TENS = ['', 'o‘n', 'yigirma', 'o‘ttiz', 'qirq', 'ellik', 'oltmish', 'yetmish', 'sakson', 'to‘qson'];
 const SCALES = ['', 'ming', 'million', 'milliard', 'trillion'];
 
+/** The word of a digit 1–9 in a table of ten. */
+function digitWord(table: readonly string[], digit: number): string {
+  const word = table[digit];
+  if (!word) throw new RangeError(`No word for the digit ${digit}`);
+  return word;
+}
+
 /** Words for 1–999. */
 function belowThousand(n: number): string[] {
   const words: string[] = [];
   const hundreds = Math.floor(n / 100);
   const tens = Math.floor((n % 100) / 10);
   const ones = n % 10;
-  if (hundreds > 0) words.push(ONES[hundreds]!, 'yuz');
-  if (tens > 0) words.push(TENS[tens]!);
-  if (ones > 0) words.push(ONES[ones]!);
+  if (hundreds > 0) words.push(digitWord(ONES, hundreds), 'yuz');
+  if (tens > 0) words.push(digitWord(TENS, tens));
+  if (ones > 0) words.push(digitWord(ONES, ones));
   return words;
 }
 
@@ -32,7 +39,8 @@ export function numberWords(n: number): string {
     rest %= unit;
     if (group === 0) continue;
     words.push(...belowThousand(group));
-    if (SCALES[scale]) words.push(SCALES[scale]!);
+    const scaleWord = SCALES[scale];
+    if (scaleWord) words.push(scaleWord);
   }
   return words.join(' ');
 }

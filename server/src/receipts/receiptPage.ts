@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { amountWords } from './amountWords.js';
 import { dayText } from '../text/dates.js';
+import type { Method, OperationType } from '../domain/books/kinds.js';
 import { somText } from '../text/money.js';
 
 // The printable receipt: a self-contained HTML page with one inline style
@@ -23,7 +24,7 @@ export interface ReceiptView {
   business: string;
   /** "2026-000123". */
   number: string;
-  type: 'INCOME' | 'EXPENSE';
+  type: OperationType;
   /** The operation's day, `YYYY-MM-DD`. */
   date: string;
   category: string;
@@ -33,7 +34,7 @@ export interface ReceiptView {
   /** What an income pays for: one month or day, or each month of a group with its share. */
   periods: ReceiptPeriod[];
   tiyin: number;
-  method: 'CASH' | 'BANK';
+  method: Method;
   author: string;
   note: string | null;
   /** When it was recorded, "05.03.2026 14:32". */
@@ -94,7 +95,8 @@ function row(label: string, value: string | null, plain = false): string {
 
 function periodsRow(periods: ReceiptPeriod[]): string {
   if (periods.length === 0) return '';
-  if (periods.length === 1) return row('To‘lov davri', periods[0]!.label);
+  const [only] = periods;
+  if (periods.length === 1 && only) return row('To‘lov davri', only.label);
   const items = periods
     .map((p) => `<li><span>${escapeHtml(p.label)}</span><span>${escapeHtml(somText(p.tiyin))} so‘m</span></li>`)
     .join('');

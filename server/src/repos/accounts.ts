@@ -1,6 +1,7 @@
 import { sql, type Selectable } from 'kysely';
-import type { Db } from '../db/database.js';
-import type { IncomeKind, PowerAccountsTable } from '../db/tables/books.js';
+import type { Db, Tx } from '../db/database.js';
+import type { IncomeKind } from '../domain/books/kinds.js';
+import type { PowerAccountsTable } from '../db/tables/books.js';
 import { increments } from './increments.js';
 
 /** A month's running totals, tiyin. */
@@ -21,7 +22,7 @@ export interface MonthRow extends MonthFigures {
  * to a month's figures goes through here first, which also takes the row's
  * lock on PostgreSQL: opening the month and a payment for it are serialised.
  */
-export async function moveMonthFigures(q: Db, month: string, delta: Partial<MonthFigures>): Promise<void> {
+export async function moveMonthFigures(q: Tx, month: string, delta: Partial<MonthFigures>): Promise<void> {
   const values = {
     month,
     rent_due: delta.rentDue ?? 0,
@@ -44,7 +45,7 @@ export async function moveMonthFigures(q: Db, month: string, delta: Partial<Mont
 }
 
 /** Marks the month opened; false when it already was. */
-export async function markMonthOpened(q: Db, month: string, by: number | null, now: number): Promise<boolean> {
+export async function markMonthOpened(q: Tx, month: string, by: number | null, now: number): Promise<boolean> {
   await moveMonthFigures(q, month, {});
   const result = await q
     .updateTable('months')
@@ -110,7 +111,7 @@ export async function paidForMonth(q: Db, kind: IncomeKind, month: string, lease
       .where('g.cancelled_at', 'is', null)
       .groupBy('o.lease_id')
       .execute();
-    for (const row of rows) paid.set(Number(row.lease_id), Number(row.paid));
+    for (const row of rows) paid.set(Number(row.lease_id), row.paid);
   }
   return paid;
 }
@@ -124,7 +125,7 @@ export interface RentAccount {
   paid: number;
 }
 
-export async function insertRentAccounts(q: Db, accounts: readonly RentAccount[], now: number): Promise<void> {
+export async function insertRentAccounts(q: Tx, accounts: readonly RentAccount[], now: number): Promise<void> {
   for (let i = 0; i < accounts.length; i += 500) {
     const chunk = accounts.slice(i, i + 500);
     await q
@@ -162,17 +163,17 @@ export async function rentAccountsOfLease(q: Db, leaseId: number, from: string):
 }
 
 /** Adds a payment (or takes back a cancelled one) on the account when it exists. */
-export async function moveRentPaid(q: Db, leaseId: number, month: string, delta: number): Promise<void> {
+export async function moveRentPaid(q: Tx, leaseId: number, month: string, delta: number): Promise<void> {
   const changes = increments({ paid: delta });
   if (changes === null) return;
   await q.updateTable('rent_accounts').set(changes).where('lease_id', '=', leaseId).where('month', '=', month).execute();
 }
 
-export async function setRentDue(q: Db, leaseId: number, month: string, due: number): Promise<void> {
+export async function setRentDue(q: Tx, leaseId: number, month: string, due: number): Promise<void> {
   await q.updateTable('rent_accounts').set({ due }).where('lease_id', '=', leaseId).where('month', '=', month).execute();
 }
 
-export async function deleteRentAccount(q: Db, leaseId: number, month: string): Promise<void> {
+export async function deleteRentAccount(q: Tx, leaseId: number, month: string): Promise<void> {
   await q.deleteFrom('rent_accounts').where('lease_id', '=', leaseId).where('month', '=', month).execute();
 }
 
@@ -190,9 +191,11 @@ export interface PowerAccount {
   paid: number;
   paidDirect: number;
   note: string;
+  /** The start reading is the month before's end reading and follows it; false once typed by hand. */
+  startCarried: boolean;
 }
 
-export async function insertPowerAccounts(q: Db, accounts: readonly PowerAccount[], now: number): Promise<void> {
+export async function insertPowerAccounts(q: Tx, accounts: readonly PowerAccount[], now: number): Promise<void> {
   for (let i = 0; i < accounts.length; i += 300) {
     const chunk = accounts.slice(i, i + 300);
     await q
@@ -209,6 +212,7 @@ export async function insertPowerAccounts(q: Db, accounts: readonly PowerAccount
         paid: a.paid,
         paid_direct: a.paidDirect,
         note: a.note,
+        start_carried: a.startCarried ? 1 : 0,
         opened_at: now,
         updated_at: now,
       })))
@@ -229,6 +233,7 @@ function toPowerAccount(row: Selectable<PowerAccountsTable>): PowerAccount {
     paid: row.paid,
     paidDirect: row.paid_direct,
     note: row.note,
+    startCarried: row.start_carried === 1,
   };
 }
 
@@ -267,7 +272,7 @@ export async function endReadings(q: Db, month: string): Promise<Map<number, num
     .where('month', '=', month)
     .where('meter_end', 'is not', null)
     .execute();
-  return new Map(rows.map((row) => [row.lease_id, row.meter_end!]));
+  return new Map(rows.flatMap((row) => (row.meter_end === null ? [] : [[row.lease_id, row.meter_end] as const])));
 }
 
 export interface MeterChange {
@@ -279,9 +284,10 @@ export interface MeterChange {
   due: number;
   paidDirect: number;
   note: string;
+  startCarried: boolean;
 }
 
-export async function updatePowerAccount(q: Db, leaseId: number, month: string, change: MeterChange, now: number): Promise<void> {
+export async function updatePowerAccount(q: Tx, leaseId: number, month: string, change: MeterChange, now: number): Promise<void> {
   await q
     .updateTable('power_accounts')
     .set({
@@ -293,6 +299,7 @@ export async function updatePowerAccount(q: Db, leaseId: number, month: string, 
       due: change.due,
       paid_direct: change.paidDirect,
       note: change.note,
+      start_carried: change.startCarried ? 1 : 0,
       updated_at: now,
     })
     .where('lease_id', '=', leaseId)
@@ -300,12 +307,12 @@ export async function updatePowerAccount(q: Db, leaseId: number, month: string, 
     .execute();
 }
 
-export async function movePowerPaid(q: Db, leaseId: number, month: string, delta: number): Promise<void> {
+export async function movePowerPaid(q: Tx, leaseId: number, month: string, delta: number): Promise<void> {
   const changes = increments({ paid: delta });
   if (changes === null) return;
   await q.updateTable('power_accounts').set(changes).where('lease_id', '=', leaseId).where('month', '=', month).execute();
 }
 
-export async function deletePowerAccount(q: Db, leaseId: number, month: string): Promise<void> {
+export async function deletePowerAccount(q: Tx, leaseId: number, month: string): Promise<void> {
   await q.deleteFrom('power_accounts').where('lease_id', '=', leaseId).where('month', '=', month).execute();
 }

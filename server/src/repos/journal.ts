@@ -1,8 +1,6 @@
 import { sql } from 'kysely';
-import type { Db, Tx } from '../db/database.js';
-import type { IncomeKind, Method, OperationType } from '../db/tables/books.js';
-
-type Q = Db | Tx;
+import type { Db } from '../db/database.js';
+import type { IncomeKind, Method, OperationType } from '../domain/books/kinds.js';
 
 export interface JournalFilter {
   firstDay: string;
@@ -37,7 +35,7 @@ export interface JournalRow {
   receiptId: string;
 }
 
-export async function journalRows(q: Q, filter: JournalFilter): Promise<JournalRow[]> {
+export async function journalRows(q: Db, filter: JournalFilter): Promise<JournalRow[]> {
   let query = q
     .selectFrom('operations as o')
     .innerJoin('operation_groups as g', 'g.id', 'o.group_id')

@@ -1,7 +1,8 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { increments } from './increments.js';
-import type { Db } from '../db/database.js';
-import type { LeasesTable, Period } from '../db/tables/books.js';
+import type { Db, Tx } from '../db/database.js';
+import type { Period } from '../domain/books/kinds.js';
+import type { LeasesTable } from '../db/tables/books.js';
 
 export interface Lease {
   id: number;
@@ -49,7 +50,7 @@ export function toLease(row: Selectable<LeasesTable>): Lease {
   };
 }
 
-export async function insertLease(q: Db, lease: NewLease, now: number): Promise<number> {
+export async function insertLease(q: Tx, lease: NewLease, now: number): Promise<number> {
   const row = await q
     .insertInto('leases')
     .values({
@@ -126,12 +127,12 @@ export async function leasesInForce(q: Db, firstDay: string, lastDay: string): P
   return rows.map(toLease);
 }
 
-export async function setLeaseEnd(q: Db, id: number, endDate: string | null): Promise<void> {
+export async function setLeaseEnd(q: Tx, id: number, endDate: string | null): Promise<void> {
   await q.updateTable('leases').set({ end_date: endDate }).where('id', '=', id).execute();
 }
 
 /** Moves a lease's running balances; every argument is a change in tiyin. */
-export async function moveLeaseFigures(q: Db, id: number, delta: Partial<LeaseFigures>): Promise<void> {
+export async function moveLeaseFigures(q: Tx, id: number, delta: Partial<LeaseFigures>): Promise<void> {
   const changes = increments({
     rent_due: delta.rentDue,
     rent_paid: delta.rentPaid,
@@ -140,6 +141,16 @@ export async function moveLeaseFigures(q: Db, id: number, delta: Partial<LeaseFi
   });
   if (changes === null) return;
   await q.updateTable('leases').set(changes).where('id', '=', id).execute();
+}
+
+/** Adds what every lease's rent and electricity accounts of the month charge to its balances, one statement each. */
+export async function addMonthDuesToLeases(q: Tx, month: string): Promise<void> {
+  await sql`UPDATE leases SET rent_due = rent_due + (
+      SELECT a.due FROM rent_accounts a WHERE a.lease_id = leases.id AND a.month = ${month})
+    WHERE id IN (SELECT lease_id FROM rent_accounts WHERE month = ${month})`.execute(q);
+  await sql`UPDATE leases SET power_due = power_due + (
+      SELECT a.due FROM power_accounts a WHERE a.lease_id = leases.id AND a.month = ${month})
+    WHERE id IN (SELECT lease_id FROM power_accounts WHERE month = ${month})`.execute(q);
 }
 
 /** The price per period in force for a month: the latest planned price from that month or before, else the lease's own. */
@@ -172,7 +183,7 @@ export async function plannedPricesFor(q: Db, month: string, leaseIds: readonly 
   return prices;
 }
 
-export async function setPlannedPrice(q: Db, leaseId: number, fromMonth: string, cash: number, bank: number, now: number): Promise<void> {
+export async function setPlannedPrice(q: Tx, leaseId: number, fromMonth: string, cash: number, bank: number, now: number): Promise<void> {
   await q
     .insertInto('lease_prices')
     .values({ lease_id: leaseId, from_month: fromMonth, cash_price: cash, bank_price: bank, created_at: now })

@@ -1,13 +1,11 @@
 import type { Db, Tx } from '../db/database.js';
 import { searchDocument } from '../domain/journal/searchText.js';
 
-type Q = Db | Tx;
-
 /** How many operations a bulk rebuild reads and writes at a time. */
 const CHUNK = 500;
 
 /** What an operation can be found by, from the tables that show it in the journal. */
-function searchSources(q: Q) {
+function searchSources(q: Db) {
   return q
     .selectFrom('operations as o')
     .innerJoin('operation_groups as g', 'g.id', 'o.group_id')
@@ -39,7 +37,7 @@ function searchRow(row: Source) {
  * transaction; shop names, tenants, authors, categories and notes never
  * change once written, so nothing else has to.
  */
-export async function refreshSearch(q: Q, groupIds: readonly number[]): Promise<void> {
+export async function refreshSearch(q: Tx, groupIds: readonly number[]): Promise<void> {
   if (groupIds.length === 0) return;
   const rows = await searchSources(q).where('o.group_id', 'in', groupIds).execute();
   for (const row of rows) {
@@ -57,13 +55,14 @@ export async function refreshSearch(q: Q, groupIds: readonly number[]): Promise<
  * operations loaded in bulk around the books' own operations, and to repair
  * the table (it is derived data). Call it in one transaction.
  */
-export async function rebuildSearch(q: Q): Promise<void> {
+export async function rebuildSearch(q: Tx): Promise<void> {
   await q.deleteFrom('operation_search').execute();
   let after = 0;
   for (;;) {
     const rows = await searchSources(q).where('o.id', '>', after).orderBy('o.id').limit(CHUNK).execute();
-    if (rows.length === 0) return;
+    const last = rows.at(-1);
+    if (!last) return;
     await q.insertInto('operation_search').values(rows.map(searchRow)).execute();
-    after = rows[rows.length - 1]!.id;
+    after = last.id;
   }
 }

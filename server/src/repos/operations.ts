@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.js';
-import type { IncomeKind, Method, OperationType } from '../db/tables/books.js';
+import type { Db, Tx } from '../db/database.js';
+import type { IncomeKind, Method, OperationType } from '../domain/books/kinds.js';
 
 export interface NewGroup {
   receiptId: string;
@@ -9,7 +9,7 @@ export interface NewGroup {
   fingerprint: string | null;
 }
 
-export async function insertGroup(q: Db, group: NewGroup, now: number): Promise<number> {
+export async function insertGroup(q: Tx, group: NewGroup, now: number): Promise<number> {
   const row = await q
     .insertInto('operation_groups')
     .values({
@@ -84,12 +84,12 @@ export async function findGroupByReceipt(q: Db, receiptId: string): Promise<Grou
 }
 
 /** Keeps the answer of a request so that a replay of it answers the same. */
-export async function setGroupAnswer(q: Db, id: number, answer: string): Promise<void> {
+export async function setGroupAnswer(q: Tx, id: number, answer: string): Promise<void> {
   await q.updateTable('operation_groups').set({ answer }).where('id', '=', id).execute();
 }
 
 /** Marks the group cancelled; false when it already was. */
-export async function markGroupCancelled(q: Db, id: number, by: number, reason: string, now: number): Promise<boolean> {
+export async function markGroupCancelled(q: Tx, id: number, by: number, reason: string, now: number): Promise<boolean> {
   const result = await q
     .updateTable('operation_groups')
     .set({ cancelled_at: now, cancelled_by: by, cancel_reason: reason })
@@ -119,7 +119,7 @@ export interface Operation {
 
 export type NewOperation = Omit<Operation, 'id'>;
 
-export async function insertOperations(q: Db, operations: readonly NewOperation[]): Promise<number[]> {
+export async function insertOperations(q: Tx, operations: readonly NewOperation[]): Promise<number[]> {
   if (operations.length === 0) return [];
   const rows = await q
     .insertInto('operations')

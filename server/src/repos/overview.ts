@@ -6,9 +6,9 @@
  */
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
-import type { Period } from '../db/tables/books.js';
+import type { Period } from '../domain/books/kinds.js';
 
-export interface ShopLine {
+interface ShopFields {
   id: number;
   name: string;
   location: string;
@@ -16,17 +16,34 @@ export interface ShopLine {
   period: Period;
   /** The price per period: planned for the month, else the lease's own; a vacant shop's asking price. */
   rate: number;
-  /** The lease in force today; null (and the lease fields with it) for a vacant shop. */
-  lease_id: number | null;
-  contract_no: string | null;
-  tenant_name: string | null;
-  phone: string | null;
+}
+
+/** A shop without a lease in force today: the lease's columns of the join are all null. */
+interface VacantLine extends ShopFields {
+  lease_id: null;
+  contract_no: null;
+  tenant_name: null;
+  phone: null;
+  pay_day: null;
+  start_date: null;
+  end_date: null;
+  debt: null;
+}
+
+/** A shop with the lease in force today. */
+interface LeasedLine extends ShopFields {
+  lease_id: number;
+  contract_no: string;
+  tenant_name: string;
+  phone: string;
   pay_day: number | null;
-  start_date: string | null;
+  start_date: string;
   end_date: string | null;
   /** The lease's rent balance over all months. */
-  debt: number | null;
+  debt: number;
 }
+
+export type ShopLine = VacantLine | LeasedLine;
 
 /** Every shop with the lease in force today, if any. */
 export async function shopLines(q: Db, today: string, month: string): Promise<ShopLine[]> {

@@ -1,7 +1,5 @@
-import type { Db, Tx } from '../db/database.js';
-import type { IncomeKind, Method, OperationType } from '../db/tables/books.js';
-
-type Q = Db | Tx;
+import type { Db } from '../db/database.js';
+import type { IncomeKind, Method, OperationType } from '../domain/books/kinds.js';
 
 export interface ReceiptGroup {
   groupId: number;
@@ -30,7 +28,7 @@ export interface ReceiptOperation {
   contractNo: string | null;
 }
 
-export async function findReceiptGroup(q: Q, receiptId: string): Promise<ReceiptGroup | undefined> {
+export async function findReceiptGroup(q: Db, receiptId: string): Promise<ReceiptGroup | undefined> {
   return q
     .selectFrom('operation_groups as g')
     .leftJoin('users as c', 'c.id', 'g.cancelled_by')
@@ -48,7 +46,7 @@ export async function findReceiptGroup(q: Q, receiptId: string): Promise<Receipt
 }
 
 /** The group's operations, earliest month first. */
-export async function receiptOperations(q: Q, groupId: number): Promise<ReceiptOperation[]> {
+export async function receiptOperations(q: Db, groupId: number): Promise<ReceiptOperation[]> {
   return q
     .selectFrom('operations as o')
     .innerJoin('users as u', 'u.id', 'o.author_id')
@@ -76,7 +74,7 @@ export async function receiptOperations(q: Q, groupId: number): Promise<ReceiptO
     .execute();
 }
 
-export async function businessName(q: Q): Promise<string> {
+export async function businessName(q: Db): Promise<string> {
   const row = await q.selectFrom('business').select('name').where('id', '=', 1).executeTakeFirst();
   return row?.name ?? '';
 }

@@ -6,23 +6,23 @@
  * kept and the figures recounted agree.
  */
 import { sql } from 'kysely';
-import type { Db } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 
-const standing = sql`JOIN operation_groups g ON g.id = o.group_id WHERE g.cancelled_at IS NULL`;
+const notCancelled = sql`JOIN operation_groups g ON g.id = o.group_id WHERE g.cancelled_at IS NULL`;
 
-export async function rebuildRunningFigures(q: Db): Promise<void> {
+export async function rebuildRunningFigures(q: Tx): Promise<void> {
   for (const [table, kind] of [['rent_accounts', 'rent'], ['power_accounts', 'power']] as const) {
     await sql`UPDATE ${sql.table(table)} SET paid = COALESCE((
-        SELECT SUM(o.amount) FROM operations o ${standing}
+        SELECT SUM(o.amount) FROM operations o ${notCancelled}
           AND o.type = 'INCOME' AND o.kind = ${kind}
           AND o.lease_id = ${sql.ref(`${table}.lease_id`)} AND o.month = ${sql.ref(`${table}.month`)}), 0)`.execute(q);
   }
   await sql`UPDATE leases SET
       rent_due = COALESCE((SELECT SUM(a.due) FROM rent_accounts a WHERE a.lease_id = leases.id), 0),
-      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${standing}
+      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
         AND o.type = 'INCOME' AND o.kind = 'rent' AND o.lease_id = leases.id), 0),
       power_due = COALESCE((SELECT SUM(a.due) FROM power_accounts a WHERE a.lease_id = leases.id), 0),
-      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${standing}
+      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
         AND o.type = 'INCOME' AND o.kind = 'power' AND o.lease_id = leases.id), 0)
         + COALESCE((SELECT SUM(a.paid_direct) FROM power_accounts a WHERE a.lease_id = leases.id), 0)`.execute(q);
   await sql`INSERT INTO months (month)
@@ -32,16 +32,16 @@ export async function rebuildRunningFigures(q: Db): Promise<void> {
     WHERE m.month NOT IN (SELECT month FROM months)`.execute(q);
   await sql`UPDATE months SET
       rent_due = COALESCE((SELECT SUM(a.due) FROM rent_accounts a WHERE a.month = months.month), 0),
-      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${standing}
+      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
         AND o.type = 'INCOME' AND o.kind = 'rent' AND o.month = months.month), 0),
       power_due = COALESCE((SELECT SUM(a.due) FROM power_accounts a WHERE a.month = months.month), 0),
-      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${standing}
+      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
         AND o.type = 'INCOME' AND o.kind = 'power' AND o.month = months.month), 0)
         + COALESCE((SELECT SUM(a.paid_direct) FROM power_accounts a WHERE a.month = months.month), 0)`.execute(q);
   for (const [column, method] of [['cash_net', 'CASH'], ['bank_net', 'BANK']] as const) {
     await sql`UPDATE cashbox SET ${sql.ref(column)} = COALESCE((
         SELECT SUM(CASE WHEN o.type = 'INCOME' THEN o.amount ELSE -o.amount END)
-        FROM operations o ${standing} AND o.method = ${method}), 0)`.execute(q);
+        FROM operations o ${notCancelled} AND o.method = ${method}), 0)`.execute(q);
   }
 }
 

@@ -1,7 +1,7 @@
-import type { Db } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 import type { Role } from '../domain/users/rights.js';
 
-export async function insertSession(q: Db, session: { tokenHash: string; userId: number }, now: number): Promise<void> {
+export async function insertSession(q: Tx, session: { tokenHash: string; userId: number }, now: number): Promise<void> {
   await q
     .insertInto('sessions')
     .values({ token_hash: session.tokenHash, user_id: session.userId, created_at: now, last_used_at: now, revoked_at: null })
@@ -50,11 +50,11 @@ export async function findSessionWithUser(q: Db, tokenHash: string): Promise<Ses
   };
 }
 
-export async function touchSession(q: Db, sessionId: number, now: number): Promise<void> {
+export async function touchSession(q: Tx, sessionId: number, now: number): Promise<void> {
   await q.updateTable('sessions').set({ last_used_at: now }).where('id', '=', sessionId).execute();
 }
 
-export async function revokeSession(q: Db, sessionId: number, now: number): Promise<void> {
+export async function revokeSession(q: Tx, sessionId: number, now: number): Promise<void> {
   await q
     .updateTable('sessions')
     .set({ revoked_at: now })
@@ -64,7 +64,7 @@ export async function revokeSession(q: Db, sessionId: number, now: number): Prom
 }
 
 /** Returns how many live sessions were ended. */
-export async function revokeUserSessions(q: Db, userId: number, now: number): Promise<number> {
+export async function revokeUserSessions(q: Tx, userId: number, now: number): Promise<number> {
   const result = await q
     .updateTable('sessions')
     .set({ revoked_at: now })

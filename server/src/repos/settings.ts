@@ -1,5 +1,6 @@
-import type { Db } from '../db/database.js';
-import type { Method } from '../db/tables/books.js';
+import { sql } from 'kysely';
+import type { Db, Tx } from '../db/database.js';
+import type { Method } from '../domain/books/kinds.js';
 
 export interface Business {
   name: string;
@@ -14,11 +15,11 @@ export async function getBusiness(q: Db): Promise<Business> {
   return { name: row.name, kwhPrice: row.kwh_price, markup: row.markup };
 }
 
-export async function setBusinessName(q: Db, name: string, now: number): Promise<void> {
+export async function setBusinessName(q: Tx, name: string, now: number): Promise<void> {
   await q.updateTable('business').set({ name, updated_at: now }).where('id', '=', 1).execute();
 }
 
-export async function setTariff(q: Db, kwhPrice: number, markup: number, now: number): Promise<void> {
+export async function setTariff(q: Tx, kwhPrice: number, markup: number, now: number): Promise<void> {
   await q.updateTable('business').set({ kwh_price: kwhPrice, markup, updated_at: now }).where('id', '=', 1).execute();
 }
 
@@ -40,12 +41,23 @@ export async function getCashbox(q: Db): Promise<Cashbox> {
   };
 }
 
-export async function setOpening(q: Db, cash: number, bank: number): Promise<void> {
-  await q.updateTable('cashbox').set({ opening_cash: cash, opening_bank: bank }).where('id', '=', 1).execute();
+/**
+ * Sets the opening balances only when neither part of the cash box would
+ * then hold less than nothing (what was spent since is already in the
+ * running sums); false, with nothing changed, when one would.
+ */
+export async function setOpening(q: Tx, cash: number, bank: number): Promise<boolean> {
+  const result = await q
+    .updateTable('cashbox')
+    .set({ opening_cash: cash, opening_bank: bank })
+    .where('id', '=', 1)
+    .where(sql<boolean>`${cash} + cash_net >= 0 AND ${bank} + bank_net >= 0`)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** Moves a part of the cash box by `delta` tiyin (negative takes money out). */
-export async function moveCashbox(q: Db, method: Method, delta: number): Promise<void> {
+export async function moveCashbox(q: Tx, method: Method, delta: number): Promise<void> {
   const column = method === 'CASH' ? 'cash_net' : 'bank_net';
   await q.updateTable('cashbox').set((eb) => ({ [column]: eb(column, '+', delta) })).where('id', '=', 1).execute();
 }
@@ -55,7 +67,7 @@ export async function moveCashbox(q: Db, method: Method, delta: number): Promise
  * in one statement: on PostgreSQL the row stays locked until commit, so two
  * expenses at once cannot both spend the same money.
  */
-export async function takeFromCashbox(q: Db, method: Method, amount: number): Promise<boolean> {
+export async function takeFromCashbox(q: Tx, method: Method, amount: number): Promise<boolean> {
   const [net, opening] = method === 'CASH' ? (['cash_net', 'opening_cash'] as const) : (['bank_net', 'opening_bank'] as const);
   const result = await q
     .updateTable('cashbox')
@@ -76,21 +88,21 @@ export async function categoryExists(q: Db, name: string): Promise<boolean> {
   return row !== undefined;
 }
 
-export async function addCategory(q: Db, name: string): Promise<void> {
+export async function addCategory(q: Tx, name: string): Promise<void> {
   const last = await q
     .selectFrom('expense_categories')
     .select((eb) => eb.fn.max('position').as('position'))
     .executeTakeFirst();
-  await q.insertInto('expense_categories').values({ name, position: Number(last?.position ?? 0) + 1 }).execute();
+  await q.insertInto('expense_categories').values({ name, position: (last?.position ?? 0) + 1 }).execute();
 }
 
-export async function removeCategory(q: Db, name: string): Promise<boolean> {
+export async function removeCategory(q: Tx, name: string): Promise<boolean> {
   const result = await q.deleteFrom('expense_categories').where('name', '=', name).executeTakeFirst();
   return Number(result.numDeletedRows) === 1;
 }
 
 /** The next number of a yearly counter (contracts, receipts); the row stays locked until commit. */
-export async function nextCounter(q: Db, name: string, year: number): Promise<number> {
+export async function nextCounter(q: Tx, name: string, year: number): Promise<number> {
   const row = await q
     .insertInto('counters')
     .values({ name, year, last_value: 1 })

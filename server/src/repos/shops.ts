@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.js';
-import type { Period } from '../db/tables/books.js';
+import type { Db, Tx } from '../db/database.js';
+import type { Period } from '../domain/books/kinds.js';
 
 export interface Shop {
   id: number;
@@ -14,7 +14,7 @@ export interface Shop {
 
 export type NewShop = Omit<Shop, 'id'>;
 
-export async function insertShop(q: Db, shop: NewShop, now: number): Promise<number> {
+export async function insertShop(q: Tx, shop: NewShop, now: number): Promise<number> {
   const row = await q
     .insertInto('shops')
     .values({
@@ -51,5 +51,5 @@ export async function shopNamed(q: Db, location: string, name: string): Promise<
 
 export async function countShops(q: Db): Promise<number> {
   const row = await q.selectFrom('shops').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  return Number(row.n);
+  return row.n;
 }

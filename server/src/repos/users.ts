@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { Db } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 import type { Flag, UsersTable } from '../db/tables/users.js';
 import type { Rights, Role } from '../domain/users/rights.js';
 
@@ -41,7 +41,7 @@ export async function listUsers(q: Db): Promise<User[]> {
 
 export async function countUsers(q: Db): Promise<number> {
   const row = await q.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  return Number(row.n);
+  return row.n;
 }
 
 export interface NewUser {
@@ -53,7 +53,7 @@ export interface NewUser {
   passwordHash: string;
 }
 
-export async function insertUser(q: Db, user: NewUser, now: number): Promise<number> {
+export async function insertUser(q: Tx, user: NewUser, now: number): Promise<number> {
   const row = await q
     .insertInto('users')
     .values({
@@ -75,7 +75,7 @@ export async function insertUser(q: Db, user: NewUser, now: number): Promise<num
 }
 
 export async function updateUser(
-  q: Db,
+  q: Tx,
   id: number,
   change: { rights?: Rights; active?: boolean; passwordHash?: string },
   now: number,

@@ -5,11 +5,16 @@ export const MONTH_NAMES = [
   'Iyul', 'Avgust', 'Sentabr', 'Oktabr', 'Noyabr', 'Dekabr',
 ] as const;
 
-/** "2026-03" → "Mart 2026". */
-export function monthText(month: string): string {
+/** "2026-03" → "Mart". */
+export function monthName(month: string): string {
   const name = MONTH_NAMES[Number(month.slice(5, 7)) - 1];
   if (!/^\d{4}-\d{2}$/.test(month) || name === undefined) throw new RangeError(`monthText: ${month}`);
-  return `${name} ${month.slice(0, 4)}`;
+  return name;
+}
+
+/** "2026-03" → "Mart 2026". */
+export function monthText(month: string): string {
+  return `${monthName(month)} ${month.slice(0, 4)}`;
 }
 
 /** "2026-03-05" → "05.03.2026". */

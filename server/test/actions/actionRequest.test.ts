@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { parseActionRequest } from '../../src/http/schemas/actionRequest.js';
+import { parseActionRequest } from '../../src/domain/actions/actionRequest.js';
 
 // Bodies exactly as the app writes them (key order, nulls, untrimmed texts).
 const income = {

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { inTransaction } from '../../src/db/database.js';
-import { TOO_LARGE_FOR_BOOKS } from '../../src/domain/actions/applyAction.js';
-import { RENT_TOO_LARGE } from '../../src/domain/leases/addLease.js';
+import { RENT_TOO_LARGE, TOO_LARGE_FOR_BOOKS } from '../../src/text/refusals.js';
 import { endLease } from '../../src/domain/leases/changeLease.js';
 import { removeExpenseCategory } from '../../src/domain/settings/business.js';
 import { testToday } from '../support/app.js';
@@ -36,7 +35,7 @@ function refused(answer: LightMyRequestResponse, status: number, error: string):
 async function entries(m: Market, month = MONTH): Promise<Entry[]> {
   const answer = await m.journal(m.director, `month=${month}`);
   assert.equal(answer.statusCode, 200, answer.body);
-  return (answer.json() as { items: Entry[] }).items;
+  return answer.json<{ items: Entry[] }>().items;
 }
 
 async function overviewOf(m: Market, month = MONTH): Promise<Record<string, unknown>> {
@@ -235,7 +234,7 @@ forEachEngine((engine) => {
     const found = await m.journal(m.director, `month=${MONTH}&q=boshqa`);
     assert.equal(found.statusCode, 200, found.body);
     assert.deepEqual(
-      (found.json() as { items: Array<{ category: string; amount: number; shop: string | null; note: string }> }).items
+      found.json<{ items: Array<{ category: string; amount: number; shop: string | null; note: string }> }>().items
         .map(({ category, amount, shop, note }) => ({ category, amount, shop, note })),
       [{ category: 'Boshqa', amount: 250000, shop: null, note: 'qulf' }],
     );
@@ -265,7 +264,7 @@ forEachEngine((engine) => {
     for (const [who, can] of Object.entries(allowed)) {
       for (const [action, body] of Object.entries(bodies)) {
         if (can.includes(action)) continue;
-        const answer = await m.act(m[who as keyof typeof allowed & keyof Market] as string, body);
+        const answer = await m.act(m[who as 'cashier' | 'keeper' | 'canceller' | 'nobody'], body);
         refused(answer, 422, 'Bu amal uchun ruxsatingiz yo‘q');
       }
     }
@@ -307,8 +306,8 @@ forEachEngine((engine) => {
     for (const [name, body, status] of refusals) {
       const answer = await m.act(m.director, body);
       assert.equal(answer.statusCode, status, `${name}: ${answer.body}`);
-      const error = (answer.json() as { error: unknown }).error;
-      assert.ok(typeof error === 'string' && error.length > 0, `${name}: ${error}`);
+      const error = answer.json<{ error: unknown }>().error;
+      assert.ok(typeof error === 'string' && error.length > 0, `${name}: ${String(error)}`);
     }
     assert.deepEqual(await overviewOf(m), snapshot);
     assert.deepEqual(await entries(m), journal);

@@ -77,7 +77,7 @@ forEachEngine((engine) => {
           payload,
         });
         assert.ok(answer.statusCode >= 400 && answer.statusCode < 500, `${answer.statusCode} for ${payload.slice(0, 200)}: ${answer.body}`);
-        const body = answer.json() as { error?: unknown };
+        const body = answer.json<{ error?: unknown }>();
         assert.ok(typeof body.error === 'string' && body.error.length > 0, answer.body);
       }),
       { numRuns: 300 },

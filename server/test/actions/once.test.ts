@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
-import { REUSED_TOKEN } from '../../src/domain/actions/applyAction.js';
+import { REUSED_TOKEN } from '../../src/text/refusals.js';
 import { forEachEngine } from '../support/engines.js';
 import { MONTH, expense, openMarket, rentPayment } from '../support/market.js';
 import { bearer } from '../support/users.js';
@@ -23,7 +23,7 @@ forEachEngine((engine) => {
     assert.equal(groups.length, 1);
     const operations = await m.server.db.selectFrom('operations').select('id').execute();
     assert.equal(operations.length, 2, 'one operation per month, once');
-    const overview = (await m.overview(m.director)).json() as { balance: { cash: number } };
+    const overview = (await m.overview(m.director)).json<{ balance: { cash: number } }>();
     assert.equal(overview.balance.cash, 10_000_000 + 3_000_000, 'the cash box took the money once');
   });
 
@@ -33,7 +33,7 @@ forEachEngine((engine) => {
     const first = await m.act(m.cashier, payment);
     assert.equal(first.statusCode, 200, first.body);
 
-    const id = ((await m.journal(m.director, `month=${MONTH}`)).json() as { items: Array<{ id: number }> }).items[0]!.id;
+    const id = (await m.journal(m.director, `month=${MONTH}`)).json<{ items: Array<{ id: number }> }>().items[0]!.id;
     assert.equal((await m.act(m.director, { action: 'cancel', id, reason: 'ikki marta yozilgan' })).statusCode, 200);
 
     const again = await m.act(m.cashier, payment);
@@ -65,6 +65,6 @@ forEachEngine((engine) => {
     assert.equal(tooMuch.statusCode, 409);
     const corrected = await m.act(m.cashier, expense({ clientToken: token, amount: 200000 }));
     assert.equal(corrected.statusCode, 200, corrected.body);
-    assert.equal((corrected.json() as { message: string }).message, '200 000 so‘m chiqim qayd etildi: Kommunal.');
+    assert.equal(corrected.json<{ message: string }>().message, '200 000 so‘m chiqim qayd etildi: Kommunal.');
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import { inTransaction, type Db } from '../../src/db/database.js';
+import { inTransaction, type Tx } from '../../src/db/database.js';
 import type { Actor } from '../../src/domain/actor.js';
 import type { DomainError } from '../../src/domain/DomainError.js';
 import { addLease } from '../../src/domain/leases/addLease.js';
@@ -28,9 +28,9 @@ async function books(engine: TestEngine, t: TestContext) {
   const { db } = await engine.open(t);
   const user = await createUser(db, { login: 'direktor', role: 'DIRECTOR' });
   const actor: Actor = { userId: user.id, now: Date.UTC(2026, 2, 10, 6), today: TODAY };
-  const run = <T>(work: (tx: Db) => Promise<T>) => inTransaction(db, work);
+  const run = <T>(work: (tx: Tx) => Promise<T>) => inTransaction(db, work);
   const overview = (month = '2026-03') => run((tx) => readOverview(tx, { month, today: TODAY, user: everyone }));
-  const refused = async (work: (tx: Db) => Promise<unknown>, status: number, message: string) => {
+  const refused = async (work: (tx: Tx) => Promise<unknown>, status: number, message: string) => {
     const before = await runningFigures(db);
     await assert.rejects(run(work), (error: DomainError) => {
       assert.deepEqual([error.status, error.message], [status, message]);
@@ -41,7 +41,7 @@ async function books(engine: TestEngine, t: TestContext) {
   /** The figures kept along the way are the figures a full recount gives. */
   const consistent = async () => {
     const kept = await runningFigures(db);
-    await rebuildRunningFigures(db);
+    await inTransaction(db, rebuildRunningFigures);
     assert.deepEqual(await runningFigures(db), kept);
   };
   return { db, actor, run, overview, refused, consistent };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import { inTransaction, type Db } from '../../src/db/database.js';
+import { inTransaction, type Db, type Tx } from '../../src/db/database.js';
 import type { Actor } from '../../src/domain/actor.js';
 import { DomainError } from '../../src/domain/DomainError.js';
 import { addLease, type AddLeaseInput } from '../../src/domain/leases/addLease.js';
@@ -9,7 +9,7 @@ import { openMonth } from '../../src/domain/months/openMonth.js';
 import { cancelOperation } from '../../src/domain/operations/cancelOperation.js';
 import { recordExpense } from '../../src/domain/operations/recordExpense.js';
 import { recordIncome, type IncomeInput } from '../../src/domain/operations/recordIncome.js';
-import { Snapshot } from '../../src/http/routes/overview.js';
+import { Snapshot } from '../../src/domain/overview/snapshot.js';
 import { addExpenseCategory, changeTariff, setCompanyName, setOpeningBalances } from '../../src/domain/settings/business.js';
 import { addShop } from '../../src/domain/shops/addShop.js';
 import { openTestApp } from '../support/app.js';
@@ -32,7 +32,7 @@ const som = (amount: number) => Math.round(amount * 100);
  */
 async function buildMarket(db: Db, userId: number) {
   const actor: Actor = { userId, now: Date.UTC(2026, 2, 10, 6), today: TODAY };
-  const run = <T>(work: (tx: Db) => Promise<T>) => inTransaction(db, work);
+  const run = <T>(work: (tx: Tx) => Promise<T>) => inTransaction(db, work);
   await run(async (tx) => {
     await setCompanyName(tx, { name: 'Velmora Savdo' }, actor.now);
     await changeTariff(tx, { kwhPrice: som(800), markup: 10_00 }, actor.now);

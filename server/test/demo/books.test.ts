@@ -10,7 +10,7 @@ import { collectionRate } from '../../src/domain/books/collection.js';
 import { compareNatural } from '../../src/domain/books/naturalOrder.js';
 import { standing } from '../../src/domain/books/rent.js';
 import { isEmptyDatabase, seedDemo } from '../../src/demo/seed.js';
-import { Snapshot } from '../../src/http/routes/overview.js';
+import { Snapshot } from '../../src/domain/overview/snapshot.js';
 import { rebuildSearch } from '../../src/repos/operationSearch.js';
 import { rebuildRunningFigures, runningFigures } from '../../src/repos/runningFigures.js';
 import { openTestApp } from '../support/app.js';
@@ -35,8 +35,8 @@ async function recount(db: Db) {
   const rent = await rows<{ lease_id: number; month: string; due: number }>(sql`SELECT lease_id, month, due FROM rent_accounts`);
   const power = await rows<{ lease_id: number; month: string; due: number; paid_direct: number }>(sql`
     SELECT lease_id, month, due, paid_direct FROM power_accounts`);
-  const paid = new Map(incomes.map((r) => [`${r.lease_id} ${r.kind} ${r.month}`, Number(r.paid)]));
-  const net = (method: string) => Number(money.find((m) => m.method === method)?.net ?? 0);
+  const paid = new Map(incomes.map((r) => [`${r.lease_id} ${r.kind} ${r.month}`, r.paid]));
+  const net = (method: string) => money.find((m) => m.method === method)?.net ?? 0;
   return {
     cash: opening.opening_cash + net('CASH'),
     bank: opening.opening_bank + net('BANK'),
@@ -81,7 +81,7 @@ forEachEngine((engine) => {
     const groups = await sql<{ cancelled: number; grouped: number }>`
       SELECT (SELECT COUNT(*) FROM operation_groups WHERE cancelled_at IS NOT NULL) AS cancelled,
         (SELECT COUNT(*) FROM (SELECT group_id FROM operations GROUP BY group_id HAVING COUNT(*) > 1) m) AS grouped`.execute(db);
-    assert.ok(Number(groups.rows[0]!.cancelled) > 0 && Number(groups.rows[0]!.grouped) > 0);
+    assert.ok(groups.rows[0]!.cancelled > 0 && groups.rows[0]!.grouped > 0);
     assert.ok(snapshot.collection.every((c) => c.rate !== null && c.rate > 40 && c.rate < 120), JSON.stringify(snapshot.collection));
 
     // The cash box: opening balances plus every operation still standing.
@@ -93,7 +93,7 @@ forEachEngine((engine) => {
       snapshot.charges.map((c) => [c.leaseId, c.due, c.paid]).sort((a, b) => a[0]! - b[0]!),
       monthRent.map((a) => [a.lease_id, som(a.due), som(facts.paidFor(a.lease_id, 'rent', month))]).sort((a, b) => a[0]! - b[0]!),
     );
-    const incomesOf = (kind: string, m: string) => facts.incomes.filter((i) => i.kind === kind && i.month === m).reduce((s, i) => s + Number(i.paid), 0);
+    const incomesOf = (kind: string, m: string) => facts.incomes.filter((i) => i.kind === kind && i.month === m).reduce((s, i) => s + i.paid, 0);
     const rentDue = (m: string) => facts.rent.filter((a) => a.month === m).reduce((s, a) => s + a.due, 0);
     assert.deepEqual(snapshot.rent, { due: som(rentDue(month)), paid: som(incomesOf('rent', month)), left: som(rentDue(month) - incomesOf('rent', month)) });
     const monthPower = facts.power.filter((a) => a.month === month);
@@ -116,9 +116,9 @@ forEachEngine((engine) => {
       const accounts = facts.rent.filter((a) => a.lease_id === lease.id)
         .map((a) => ({ month: a.month, due: a.due, paid: facts.paidFor(lease.id, 'rent', a.month) }))
         .sort((a, b) => a.month.localeCompare(b.month));
-      const rentPaid = facts.incomes.filter((i) => i.lease_id === lease.id && i.kind === 'rent').reduce((s, i) => s + Number(i.paid), 0);
+      const rentPaid = facts.incomes.filter((i) => i.lease_id === lease.id && i.kind === 'rent').reduce((s, i) => s + i.paid, 0);
       const powerAccounts = facts.power.filter((a) => a.lease_id === lease.id);
-      const powerPaid = facts.incomes.filter((i) => i.lease_id === lease.id && i.kind === 'power').reduce((s, i) => s + Number(i.paid), 0)
+      const powerPaid = facts.incomes.filter((i) => i.lease_id === lease.id && i.kind === 'power').reduce((s, i) => s + i.paid, 0)
         + powerAccounts.reduce((s, a) => s + a.paid_direct, 0);
       return {
         lease,
@@ -155,7 +155,7 @@ forEachEngine((engine) => {
     }
     // The figures the operations kept are the figures a full recount gives.
     const kept = await runningFigures(db);
-    await rebuildRunningFigures(db);
+    await inTransaction(db, rebuildRunningFigures);
     assert.deepEqual(await runningFigures(db), kept);
 
     const order = [...snapshot.shops].sort((a, b) => (a.location === b.location ? compareNatural(a.name, b.name) : a.location < b.location ? -1 : 1));
@@ -165,7 +165,7 @@ forEachEngine((engine) => {
     const unsearchable = await sql<{ n: number }>`
       SELECT COUNT(*) AS n FROM operations o LEFT JOIN operation_search f ON f.operation_id = o.id
       WHERE f.operation_id IS NULL`.execute(db);
-    assert.equal(Number(unsearchable.rows[0]!.n), 0);
+    assert.equal(unsearchable.rows[0]!.n, 0);
     // A rebuild in bulk (for history loaded in bulk, or a repair) writes the very rows the operations wrote.
     const searchRows = () => db.selectFrom('operation_search').selectAll().orderBy('operation_id').execute();
     const written = await searchRows();
@@ -173,7 +173,7 @@ forEachEngine((engine) => {
     assert.deepEqual(await searchRows(), written);
     const cancelled = (await sql<{ id: number; date: string; reason: string }>`
       SELECT o.id, o.date, g.cancel_reason AS reason FROM operations o JOIN operation_groups g ON g.id = o.group_id
-      WHERE g.cancelled_at IS NOT NULL`.execute(db)).rows.map((row) => ({ ...row, id: Number(row.id), month: row.date.slice(0, 7) }));
+      WHERE g.cancelled_at IS NOT NULL`.execute(db)).rows.map((row) => ({ ...row, id: row.id, month: row.date.slice(0, 7) }));
     const searches = new Map(cancelled.map((c) => [`${c.month} ${c.reason}`, c]));
     assert.ok(searches.size > 0);
     for (const { month, reason } of searches.values()) {
@@ -181,7 +181,7 @@ forEachEngine((engine) => {
       const q = encodeURIComponent(reason.toUpperCase().replace(/‘/g, "'"));
       const found = await app.inject({ method: 'GET', url: `/api/mobile/journal?month=${month}&q=${q}`, headers: bearer(token) });
       assert.equal(found.statusCode, 200, found.body);
-      const page = found.json() as { items: Array<{ id: number; reason?: string }>; next?: string };
+      const page = found.json<{ items: Array<{ id: number; reason?: string }>; next?: string }>();
       assert.equal(page.next, undefined);
       assert.deepEqual(
         page.items.map((e) => [e.id, e.reason]).sort(),

@@ -35,7 +35,7 @@ function webBuild(t: TestContext): string {
 forEachEngine((engine) => {
   test('every refusal is a JSON object with an Uzbek error: unknown path, wrong method, bad JSON, too large, crash', async (t) => {
     const { app, logs } = await openTestApp(engine, t);
-    app.get('/api/mobile/boom', async () => {
+    app.get('/api/mobile/boom', () => {
       throw new Error('maxfiy ichki tafsilot');
     });
 
@@ -89,11 +89,12 @@ forEachEngine((engine) => {
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
       assert.equal(answer.headers['referrer-policy'], 'no-referrer');
       const cors = Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'));
-      assert.deepEqual(cors, [], `${answer.statusCode} ${cors}`);
+      assert.deepEqual(cors, [], `${answer.statusCode} ${cors.join(', ')}`);
     }
-    assert.equal(answers[0]!.headers['cache-control'], 'no-store');
-    assert.equal(answers[2]!.headers['cache-control'], 'no-store');
-    assertJsonError(answers[1]!, 405);
+    const [signIn, preflight, unknownPath] = answers;
+    assert.equal(signIn.headers['cache-control'], 'no-store');
+    assert.equal(unknownPath.headers['cache-control'], 'no-store');
+    assertJsonError(preflight, 405);
   });
 
   test('the web build is served at / under a strict policy; hidden and missing files are JSON 404s', async (t) => {

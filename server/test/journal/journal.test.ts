@@ -33,7 +33,7 @@ interface Page {
 async function page(m: Market, query: string): Promise<Page> {
   const answer = await m.journal(m.director, query);
   assert.equal(answer.statusCode, 200, answer.body);
-  return answer.json() as Page;
+  return answer.json<Page>();
 }
 
 async function record(m: Market, body: Record<string, unknown>): Promise<void> {
@@ -61,7 +61,8 @@ forEachEngine((engine) => {
     const m = await openMarket(engine, t);
     for (let i = 0; i < 56; i++) await record(m, expense({ amount: 1000 + i, date: day(1 + (i % 28)) }));
     await record(m, expense({ date: '2026-11-30' }));
-    await record(m, expense({ date: '2027-01-01' }));
+    // No operation is dated after today (2026-12-30): the other month on show is an earlier one.
+    await record(m, expense({ date: '2026-11-01' }));
 
     const first = await page(m, `month=${MONTH}`);
     assert.equal(first.items.length, 50);
@@ -75,7 +76,7 @@ forEachEngine((engine) => {
     await record(m, expense({ amount: 888, date: day(28) }));
     await record(m, expense({ amount: 999, date: cut.date }));
 
-    const second = await page(m, `month=${MONTH}&after=${encodeURIComponent(first.next!)}`);
+    const second = await page(m, `month=${MONTH}&after=${encodeURIComponent(first.next ?? '')}`);
     assert.equal(second.next, undefined);
     const shown = [...first.items, ...second.items];
     assert.equal(new Set(shown.map((e) => e.id)).size, shown.length, 'no entry twice');

@@ -11,7 +11,7 @@ import { test, type TestContext } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import type { DbLocation } from '../../src/config.js';
-import { Snapshot } from '../../src/http/routes/overview.js';
+import { Snapshot } from '../../src/domain/overview/snapshot.js';
 import { repoRoot } from '../../src/paths.js';
 import type { Market } from '../support/market.js';
 import { expense, MONTH, openMarket, rentPayment } from '../support/market.js';
@@ -216,7 +216,7 @@ forEachEngine((engine) => {
 
     // Other JSON answers and the receipts are compressed on the way out.
     const paid = await m.act(m.director, rentPayment(m.a1));
-    const receipt = (paid.json() as { receipt: string }).receipt;
+    const receipt = paid.json<{ receipt: string }>().receipt;
     const journal = await m.server.app.inject({ method: 'GET', url: `/api/mobile/journal?month=${MONTH}`, headers: bearer(m.director) });
     for (const url of [receipt, `/api/mobile/journal?month=${MONTH}`]) {
       const plainAnswer = await m.server.app.inject({ method: 'GET', url, headers: bearer(m.director) });

@@ -26,8 +26,8 @@ forEachEngine((engine) => {
     const m = await openMarket(engine, t, true);
     const paid = await m.act(m.director, rentPayment(m.a1, { amount: 18000000.12, months: 12, note: 'Bir yillik ijara oldindan to‘landi. '.repeat(13).trim() }));
     assert.equal(paid.statusCode, 200, paid.body);
-    const receipt = (paid.json() as { receipt: string }).receipt;
-    const id = ((await m.journal(m.director, `month=${MONTH}`)).json() as { items: Array<{ id: number }> }).items[0]!.id;
+    const receipt = paid.json<{ receipt: string }>().receipt;
+    const id = (await m.journal(m.director, `month=${MONTH}`)).json<{ items: Array<{ id: number }> }>().items[0]!.id;
     const cancelled = await m.act(m.director, { action: 'cancel', id, reason: 'Shartnoma muddatidan oldin bekor qilindi, pul qaytarildi' });
     assert.equal(cancelled.statusCode, 200, cancelled.body);
 

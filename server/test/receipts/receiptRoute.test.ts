@@ -10,7 +10,7 @@ import { BUSINESS, MONTH, expense, openMarket, rentPayment, type Market } from '
 async function receiptOf(m: Market, body: Record<string, unknown>): Promise<string> {
   const answer = await m.act(m.director, body);
   assert.equal(answer.statusCode, 200, answer.body);
-  return (answer.json() as { receipt: string }).receipt;
+  return answer.json<{ receipt: string }>().receipt;
 }
 
 /** The visible text of a page. */
@@ -76,7 +76,7 @@ forEachEngine((engine) => {
     );
     assert.ok(text(await m.server.app.inject({ method: 'GET', url: `/receipts/${nextYear.receiptId}` })).includes('№ 2027-000001'));
 
-    const entries = ((await m.journal(m.director, `month=${MONTH}&type=INCOME`)).json() as { items: Array<{ id: number }> }).items;
+    const entries = (await m.journal(m.director, `month=${MONTH}&type=INCOME`)).json<{ items: Array<{ id: number }> }>().items;
     m.server.clock.advance(90 * 60_000);
     const cancel = await m.act(m.canceller, { action: 'cancel', id: entries[0]!.id, reason: ' Summa xato <yozilgan> ' });
     assert.equal(cancel.statusCode, 200, cancel.body);

@@ -20,7 +20,7 @@ import { createLogger } from '../../src/logger.js';
 import type { TestDatabase, TestEngine } from './engines.js';
 
 export interface TestClock {
-  now(): number;
+  now: () => number;
   advance(ms: number): void;
   set(ms: number): void;
 }
@@ -57,7 +57,7 @@ export interface TestApp {
   config: Config;
   clock: TestClock;
   /** Everything logged so far, as JSON lines. */
-  logs(): string;
+  logs: () => string;
 }
 
 export function testConfig(options: TestAppOptions, dataDir: string): Config {

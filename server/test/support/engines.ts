@@ -87,12 +87,15 @@ async function openFresh(
 
 const sqliteEngine: TestEngine = {
   name: 'sqlite',
-  async create() {
+  create() {
     const dir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
-    return {
+    return Promise.resolve({
       location: { engine: 'sqlite', path: join(dir, 'velmora.db') },
-      dispose: async () => rmSync(dir, { recursive: true, force: true }),
-    };
+      dispose: () => {
+        rmSync(dir, { recursive: true, force: true });
+        return Promise.resolve();
+      },
+    });
   },
   async open(t) {
     return openFresh(await this.create(), t);

@@ -41,7 +41,7 @@ export async function createUser(db: Db, input: TestUserInput = {}): Promise<Use
 export async function signInToken(app: App, login: string, password = testPassword): Promise<string> {
   const answer = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login, password } });
   if (answer.statusCode !== 200) throw new Error(`sign-in failed: ${answer.statusCode} ${answer.body}`);
-  return (answer.json() as { token: string }).token;
+  return answer.json<{ token: string }>().token;
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

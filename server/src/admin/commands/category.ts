@@ -4,10 +4,11 @@ import { listCategories } from '../../repos/settings.js';
 import { AdminError, defineCommand, type AdminCommand } from '../command.js';
 
 function oneName(positionals: string[]): string {
-  if (positionals.length !== 1 || !positionals[0]!.trim()) {
+  const [name] = positionals;
+  if (positionals.length !== 1 || name === undefined || !name.trim()) {
     throw new AdminError('Chiqim turi nomini bitta so‘z yoki qo‘shtirnoq ichida yozing: category add "Kommunal to‘lov"');
   }
-  return positionals[0]!;
+  return name;
 }
 
 const listText = (categories: string[]) => (categories.length ? categories.map((c, i) => `  ${i + 1}. ${c}`).join('\n') : '  (bo‘sh)');

@@ -31,8 +31,8 @@ export const userList = defineCommand({
     const users = await inTransaction(ctx.db, (tx) => allUsers(tx));
     if (users.length === 0) return 'Foydalanuvchilar yo‘q';
     const rows = users.map((u) => [u.login, u.fullName, roleText(u.role), rightsText(u.rights), u.active ? 'faol' : 'bloklangan']);
-    const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-    return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()).join('\n');
+    const widths = rows.reduce<number[]>((longest, row) => row.map((cell, column) => Math.max(longest[column] ?? 0, cell.length)), []);
+    return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
   },
 });
 

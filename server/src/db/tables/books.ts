@@ -1,14 +1,10 @@
 import type { Generated } from 'kysely';
+import type { IncomeKind, Method, OperationType, Period } from '../../domain/books/kinds.js';
 import type { Flag } from './users.js';
 
 // The books' tables (migrations/002_books.sql). Money in tiyin, readings in
 // thousandths of a kWh, area in hundredths of m², markup in hundredths of a
 // percent; dates 'YYYY-MM-DD', months 'YYYY-MM'.
-
-export type Period = 'MONTHLY' | 'DAILY';
-export type Method = 'CASH' | 'BANK';
-export type OperationType = 'INCOME' | 'EXPENSE';
-export type IncomeKind = 'rent' | 'power';
 
 export interface BusinessTable {
   id: number;
@@ -110,6 +106,8 @@ export interface PowerAccountsTable {
   paid: Generated<number>;
   paid_direct: Generated<number>;
   note: Generated<string>;
+  /** 1 while the start reading is the month before's end reading, carried over; 0 once typed by hand. */
+  start_carried: Generated<Flag>;
   opened_at: number;
   updated_at: number;
 }

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { Role } from '../../domain/users/rights.js';
 
 /** 0 or 1: booleans are stored as integers on both engines so they read back the same. */
 export type Flag = 0 | 1;
@@ -10,7 +11,7 @@ export interface UsersTable {
   /** Lower-cased login; unique, so logins differ by more than letter case. */
   login_key: string;
   full_name: string;
-  role: 'DIRECTOR' | 'SECRETARY';
+  role: Role;
   can_create: Flag;
   can_shops: Flag;
   can_storno: Flag;

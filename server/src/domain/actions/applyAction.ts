@@ -1,5 +1,5 @@
 import type { Tx } from '../../db/database.js';
-import type { ActionRequest, ExpenseAction, IncomeAction } from '../../http/schemas/actionRequest.js';
+import type { ActionRequest, ExpenseAction, IncomeAction } from './actionRequest.js';
 import { findLease } from '../../repos/leases.js';
 import { findGroupByClientToken, groupOperations, setGroupAnswer } from '../../repos/operations.js';
 import { findShop } from '../../repos/shops.js';
@@ -22,14 +22,13 @@ import {
   openMessage,
   shopMessage,
 } from './resultMessages.js';
+import { REUSED_TOKEN, SHOP_NOT_FOUND, TOO_LARGE_FOR_BOOKS } from '../../text/refusals.js';
 
 /** What the app shows after an action: one sentence, and the receipt of a payment or expense. */
 export interface ActionAnswer {
   message: string;
   receipt?: string;
 }
-
-export const REUSED_TOKEN = 'Bu so‘rov avval boshqa ma’lumotlar bilan yuborilgan: formani yopib, qaytadan oching';
 
 /**
  * Applies one checked action in the caller's transaction. An income or
@@ -50,8 +49,6 @@ export async function applyAction(
     throw error;
   }
 }
-
-export const TOO_LARGE_FOR_BOOKS = 'Summa juda katta: hisob chegarasidan oshib ketadi';
 
 async function apply(tx: Tx, action: ActionRequest, actor: Actor, idempotency: Idempotency): Promise<ActionAnswer> {
   switch (action.action) {
@@ -116,7 +113,7 @@ async function apply(tx: Tx, action: ActionRequest, actor: Actor, idempotency: I
 }
 
 async function income(tx: Tx, action: IncomeAction, actor: Actor, idempotency: Idempotency): Promise<ActionAnswer> {
-  if (!(await findShop(tx, action.shopId))) throw notFound('Do‘kon topilmadi');
+  if (!(await findShop(tx, action.shopId))) throw notFound(SHOP_NOT_FOUND);
   const result = await recordIncome(tx, { ...action, ...idempotency }, actor);
   const answer = {
     message: incomeMessage({

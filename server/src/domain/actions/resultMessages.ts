@@ -1,10 +1,12 @@
 import { dayText, monthText } from '../../text/dates.js';
 import { somText } from '../../text/money.js';
+import type { IncomeKind, OperationType } from '../books/kinds.js';
 
 // The one sentence that tells the user what an action did, with its figures.
 // Amounts are in tiyin.
 
-const som = (tiyin: number) => `${somText(tiyin)} so‘m`;
+/** "1 500 000 so‘m". */
+const amountText = (tiyin: number) => `${somText(tiyin)} so‘m`;
 
 /** "Mart 2026", "Mart 2026 – May 2026 (3 oy)" or, for rent by the day, "05.03.2026". */
 export function periodText(months: readonly string[], day: string | null): string {
@@ -15,13 +17,13 @@ export function periodText(months: readonly string[], day: string | null): strin
   return months.length === 1 ? monthText(first) : `${monthText(first)} – ${monthText(last)} (${months.length} oy)`;
 }
 
-export function incomeMessage(input: { tiyin: number; kind: 'rent' | 'power'; months: readonly string[]; day: string | null }): string {
+export function incomeMessage(input: { tiyin: number; kind: IncomeKind; months: readonly string[]; day: string | null }): string {
   const what = input.kind === 'rent' ? 'ijara' : 'elektr';
-  return `${som(input.tiyin)} ${what} to‘lovi qabul qilindi: ${periodText(input.months, input.day)}.`;
+  return `${amountText(input.tiyin)} ${what} to‘lovi qabul qilindi: ${periodText(input.months, input.day)}.`;
 }
 
 export function expenseMessage(input: { tiyin: number; category: string }): string {
-  return `${som(input.tiyin)} chiqim qayd etildi: ${input.category}.`;
+  return `${amountText(input.tiyin)} chiqim qayd etildi: ${input.category}.`;
 }
 
 export function shopMessage(input: {
@@ -38,7 +40,7 @@ export function shopMessage(input: {
 }
 
 export function meterMessage(input: { shop: string; month: string; dueTiyin: number }): string {
-  return `“${input.shop}” elektr hisobi saqlandi: ${monthText(input.month)}, ${som(input.dueTiyin)}.`;
+  return `“${input.shop}” elektr hisobi saqlandi: ${monthText(input.month)}, ${amountText(input.dueTiyin)}.`;
 }
 
 export function openMessage(input: { month: string; rent: number; power: number }): string {
@@ -47,14 +49,14 @@ export function openMessage(input: { month: string; rent: number; power: number 
 }
 
 export function cancelMessage(input: {
-  type: 'INCOME' | 'EXPENSE';
-  kind: 'rent' | 'power' | null;
+  type: OperationType;
+  kind: IncomeKind | null;
   tiyin: number;
   months: readonly string[];
   day: string | null;
   category: string;
 }): string {
-  if (input.type === 'EXPENSE') return `${som(input.tiyin)} chiqim bekor qilindi: ${input.category}.`;
+  if (input.type === 'EXPENSE') return `${amountText(input.tiyin)} chiqim bekor qilindi: ${input.category}.`;
   const what = input.kind === 'power' ? 'elektr' : 'ijara';
-  return `${som(input.tiyin)} ${what} to‘lovi bekor qilindi: ${periodText(input.months, input.day)}.`;
+  return `${amountText(input.tiyin)} ${what} to‘lovi bekor qilindi: ${periodText(input.months, input.day)}.`;
 }

@@ -36,7 +36,8 @@ export function monthOf(day: DayKey): MonthKey {
   return day.slice(0, 7);
 }
 
-export function yearOf(key: DayKey | MonthKey): number {
+/** The year of a day or a month key. */
+export function yearOf(key: DayKey): number {
   return Number(key.slice(0, 4));
 }
 

@@ -3,7 +3,8 @@
  * consumption, (end − start) kWh × price × (1 + markup / 100), rounded to the
  * tiyin, halves away from zero; otherwise the amount billed without a meter.
  */
-import { divideRounded, exact, MAX_AMOUNT_SOM } from './numbers.js';
+import { MAX_AMOUNT_TIYIN } from '../limits.js';
+import { divideRounded, exact } from './numbers.js';
 
 export interface MeterInput {
   /** Readings in thousandths of a kWh, null when not entered. */
@@ -17,7 +18,7 @@ export interface MeterInput {
   markup: number;
 }
 
-const maxTiyin = BigInt(MAX_AMOUNT_SOM) * 100n;
+const maxTiyin = BigInt(MAX_AMOUNT_TIYIN);
 
 /** Null when the charge from the readings would pass the largest single amount. */
 export function electricityDue(input: MeterInput): { due: number; fromReadings: boolean } | null {

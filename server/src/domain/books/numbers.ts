@@ -4,6 +4,7 @@
  * markup in hundredths of a percent. Values cross the JSON boundary as
  * numbers of whole units and are converted here, once.
  */
+import { MAX_AMOUNT_SOM } from '../limits.js';
 
 export interface Quantity {
   /** Fraction digits a value may carry; more are refused, never rounded. */
@@ -11,9 +12,6 @@ export interface Quantity {
   /** Largest value accepted, in whole units (so‘m, kWh, m², %). */
   maxUnits: number;
 }
-
-/** Every single amount stays at or below 10^12 so‘m so that sums of them stay exact. */
-export const MAX_AMOUNT_SOM = 1_000_000_000_000;
 
 export const money: Quantity = { decimals: 2, maxUnits: MAX_AMOUNT_SOM };
 export const reading: Quantity = { decimals: 3, maxUnits: 1_000_000_000_000 };
@@ -47,9 +45,9 @@ export function fromText(text: string, quantity: Quantity, allowNegative = false
     }
     return { ok: false, failure: 'format' };
   }
-  const [, sign, whole, fraction = ''] = match;
+  const [, sign, whole = '', fraction = ''] = match;
   if (fraction.length > quantity.decimals) return { ok: false, failure: 'decimals' };
-  const negative = sign === '-' && (/[1-9]/.test(whole!) || /[1-9]/.test(fraction));
+  const negative = sign === '-' && (/[1-9]/.test(whole) || /[1-9]/.test(fraction));
   if (negative && !allowNegative) return { ok: false, failure: 'negative' };
   const wholeValue = Number(whole);
   const fractionValue = Number(fraction.padEnd(quantity.decimals, '0') || '0');

@@ -6,9 +6,8 @@ import {
   addDays, addMonths, daysBetween, daysInMonth, dayInMonth, firstDay, lastDay, maxDay, minDay, monthOf,
   type DayKey, type MonthKey,
 } from './calendar.js';
+import type { LeaseStatus, Period } from './kinds.js';
 import { assertSafe, divideRounded, exact } from './numbers.js';
-
-export type Period = 'MONTHLY' | 'DAILY';
 
 export interface LeaseTerms {
   period: Period;
@@ -99,10 +98,8 @@ export function overduePart(terms: LeaseTerms, account: Account, today: DayKey):
   return dueDate !== null && dueDate < today ? left : 0;
 }
 
-export type Status = 'PAID' | 'TODAY' | 'WAITING' | 'OVERDUE';
-
 export interface Standing {
-  status: Status;
+  status: LeaseStatus;
   /** What is left on accounts already late, tiyin. */
   overdue: number;
   /** The earliest due date of an account with something left, else the next pay day after today. */
@@ -132,7 +129,7 @@ export function standing(
     if (earliest === null || dueDate < earliest) earliest = dueDate;
   }
   assertSafe(overdue);
-  const status: Status = overdue > 0 ? 'OVERDUE' : dueToday ? 'TODAY' : earliest !== null ? 'WAITING' : 'PAID';
+  const status: LeaseStatus = overdue > 0 ? 'OVERDUE' : dueToday ? 'TODAY' : earliest !== null ? 'WAITING' : 'PAID';
   return { status, overdue, dueDate: earliest ?? nextPayDay(terms, today, hasAccountThisMonth) };
 }
 

@@ -24,7 +24,7 @@ export function decodeCursor(text: string): JournalCursor | null {
   if (bytes.toString('base64url') !== text) return null;
   const match = FORM.exec(bytes.toString('utf8'));
   if (!match) return null;
-  const date = match[1]!;
+  const date = match[1] ?? '';
   const id = Number(match[2]);
   if (parseDay(date) === null || !Number.isSafeInteger(id)) return null;
   return { date, id };

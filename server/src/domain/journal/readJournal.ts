@@ -1,9 +1,10 @@
 import type { Tx } from '../../db/database.js';
-import type { OperationType } from '../../db/tables/books.js';
+import type { OperationType } from '../books/kinds.js';
 import { journalRows, type JournalRow } from '../../repos/journal.js';
 import { firstDay, lastDay } from '../books/calendar.js';
 import { money, toNumber } from '../books/numbers.js';
 import { encodeCursor, type JournalCursor } from './cursor.js';
+import type { JournalEntry, JournalPage } from './journalPage.js';
 import { amountCandidates, containsPattern, foldSearch } from './searchText.js';
 
 export const PAGE_SIZE = 50;
@@ -14,31 +15,6 @@ export interface JournalQuery {
   q: string | null;
   type: OperationType | null;
   after: JournalCursor | null;
-}
-
-export interface JournalEntry {
-  id: number;
-  type: OperationType;
-  amount: number;
-  category: string;
-  /** Null for an operation without a shop (an expense), never the empty text. */
-  shop: string | null;
-  tenant?: string;
-  date: string;
-  month?: string;
-  day?: string;
-  method: 'CASH' | 'BANK';
-  author: string;
-  note: string;
-  reason?: string;
-  cancelled: boolean;
-  grouped: boolean;
-  receipt: string;
-}
-
-export interface JournalPage {
-  items: JournalEntry[];
-  next?: string;
 }
 
 export function receiptPath(receiptId: string): string {

@@ -39,7 +39,7 @@ export function amountCandidates(query: string): number[] {
   const fraction = /^(.*\d)?[.,](\d{1,2})$/.exec(compact);
   if (fraction) {
     const som = Number((fraction[1] ?? '0').replace(/[.,]/g, ''));
-    const tiyin = som * 100 + Number(fraction[2]!.padEnd(2, '0'));
+    const tiyin = som * 100 + Number((fraction[2] ?? '').padEnd(2, '0'));
     if (Number.isSafeInteger(tiyin)) found.add(tiyin);
   }
   return [...found];

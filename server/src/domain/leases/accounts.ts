@@ -3,13 +3,12 @@
  * the accounts of opened months in step when a lease's terms change (a new
  * lease, an end date, a planned price).
  */
-import { sql } from 'kysely';
-import type { Db } from '../../db/database.js';
+import type { Tx } from '../../db/database.js';
 import {
   deletePowerAccount, deleteRentAccount, endReadings, insertPowerAccounts, insertRentAccounts, moveMonthFigures,
   openedMonthsFrom, paidForMonth, powerAccountsOfLease, rentAccountsOfLease, setRentDue, type PowerAccount, type RentAccount,
 } from '../../repos/accounts.js';
-import { moveLeaseFigures, plannedPricesFor, type Lease } from '../../repos/leases.js';
+import { addMonthDuesToLeases, moveLeaseFigures, plannedPricesFor, type Lease } from '../../repos/leases.js';
 import { addMonths, type MonthKey } from '../books/calendar.js';
 import { add } from '../books/numbers.js';
 import { leaseSpan, rentDue } from '../books/rent.js';
@@ -32,7 +31,7 @@ export interface Opened {
  * statement each.
  */
 export async function openAccounts(
-  q: Db,
+  q: Tx,
   month: MonthKey,
   leases: readonly Lease[],
   now: number,
@@ -70,6 +69,7 @@ export async function openAccounts(
         paid: powerPaid.get(lease.id) ?? 0,
         paidDirect: 0,
         note: '',
+        startCarried: true,
       });
     }
   }
@@ -85,12 +85,7 @@ export async function openAccounts(
   await moveMonthFigures(q, month, { rentDue: opened.rentDue, powerDue: opened.powerDue });
 
   if (wholeMonth) {
-    await sql`UPDATE leases SET rent_due = rent_due + (
-        SELECT a.due FROM rent_accounts a WHERE a.lease_id = leases.id AND a.month = ${month})
-      WHERE id IN (SELECT lease_id FROM rent_accounts WHERE month = ${month})`.execute(q);
-    await sql`UPDATE leases SET power_due = power_due + (
-        SELECT a.due FROM power_accounts a WHERE a.lease_id = leases.id AND a.month = ${month})
-      WHERE id IN (SELECT lease_id FROM power_accounts WHERE month = ${month})`.execute(q);
+    await addMonthDuesToLeases(q, month);
   } else {
     const powerByLease = new Map(power.map((a) => [a.leaseId, a.due]));
     const rentByLease = new Map(rent.map((a) => [a.leaseId, a.due]));
@@ -116,7 +111,7 @@ export interface Synced {
  * lease as paid ahead). An electricity account with an end reading or money
  * paid to the supplier is never removed: the change is refused instead.
  */
-export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now: number): Promise<Synced> {
+export async function syncLeaseAccounts(q: Tx, lease: Lease, from: MonthKey, now: number): Promise<Synced> {
   const months = await openedMonthsFrom(q, from);
   const rentAccounts = new Map((await rentAccountsOfLease(q, lease.id, from)).map((a) => [a.month, a]));
   const powerAccounts = new Map((await powerAccountsOfLease(q, lease.id, from)).map((a) => [a.month, a]));
@@ -153,7 +148,8 @@ export async function syncLeaseAccounts(q: Db, lease: Lease, from: MonthKey, now
     }
     const planned = await plannedPricesFor(q, month, [lease.id]);
     const price = planned.get(lease.id) ?? { cash: lease.cashPrice, bank: lease.bankPrice };
-    const due = rentDue(lease, month, add(price.cash, price.bank))!;
+    const due = rentDue(lease, month, add(price.cash, price.bank));
+    if (due === null) throw new Error(`Lease ${lease.id} is in force in ${month} but has no rent for it`);
     if (due !== rent.due) {
       await moveMonthFigures(q, month, { rentDue: due - rent.due });
       await setRentDue(q, lease.id, month, due);

@@ -1,12 +1,15 @@
-import type { Db } from '../../db/database.js';
-import type { Period } from '../../db/tables/books.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
+import type { Period } from '../books/kinds.js';
 import { insertLease, overlappingLeases, type Lease } from '../../repos/leases.js';
 import { nextCounter } from '../../repos/settings.js';
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
 import { monthOf, parseDay, yearOf, type DayKey, type MonthKey } from '../books/calendar.js';
-import { add, MAX_AMOUNT_SOM } from '../books/numbers.js';
+import { add } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
+import { MAX_AMOUNT_TIYIN } from '../limits.js';
+import { BAD_PAY_DAY, BAD_PRICE, ELECTRICITY_FIXED_INVALID, RENT_TOO_LARGE, SHOP_NOT_FOUND } from '../../text/refusals.js';
 import { syncLeaseAccounts } from './accounts.js';
 
 export interface AddLeaseInput {
@@ -40,10 +43,11 @@ export interface AddLeaseResult {
  * year and a number counted within it ("2026/0042"). Months already opened
  * that the lease reaches get its accounts at once.
  */
-export async function addLease(tx: Db, input: AddLeaseInput, actor: Actor): Promise<AddLeaseResult> {
+export async function addLease(tx: Tx, input: AddLeaseInput, actor: Actor): Promise<AddLeaseResult> {
   const terms = checkLeaseTerms(input);
+  await lockBooks(tx, 'exclusive');
   const shop = await findShop(tx, input.shopId);
-  if (!shop) throw notFound('Do‘kon topilmadi');
+  if (!shop) throw notFound(SHOP_NOT_FOUND);
   const startDate = parseDay(input.startDate);
   if (startDate === null) throw badRequest('Shartnoma boshlanish sanasi noto‘g‘ri');
   const endDate = input.endDate === null ? null : parseDay(input.endDate);
@@ -63,27 +67,25 @@ export async function addLease(tx: Db, input: AddLeaseInput, actor: Actor): Prom
 
 type Terms = Pick<Lease, 'tenantName' | 'phone' | 'period' | 'cashPrice' | 'bankPrice' | 'payDay' | 'electricityBilled' | 'electricityFixed'>;
 
-export const RENT_TOO_LARGE = 'Ijara narxi juda katta: bir oylik ijara 1 000 000 000 000 so‘mdan oshmasligi kerak';
-
 /**
  * One month's charge (a daily rate for up to 31 days) stays within the
  * largest single amount, so that opening a month never overflows its sums.
  */
 export function checkRentCap(period: Period, cashPrice: number, bankPrice: number): void {
   const month = (BigInt(cashPrice) + BigInt(bankPrice)) * (period === 'DAILY' ? 31n : 1n);
-  if (month > BigInt(MAX_AMOUNT_SOM) * 100n) throw badRequest(RENT_TOO_LARGE);
+  if (month > BigInt(MAX_AMOUNT_TIYIN)) throw badRequest(RENT_TOO_LARGE);
 }
 
 export function checkLeaseTerms(input: Terms): Terms {
   if (!Number.isSafeInteger(input.cashPrice) || !Number.isSafeInteger(input.bankPrice) || input.cashPrice < 0 || input.bankPrice < 0) {
-    throw badRequest('Ijara narxi noto‘g‘ri');
+    throw badRequest(BAD_PRICE);
   }
   if (add(input.cashPrice, input.bankPrice) <= 0) throw badRequest('Ijara narxini kiriting: naqd va bank qismlari yig‘indisi noldan katta bo‘lishi kerak');
   checkRentCap(input.period, input.cashPrice, input.bankPrice);
   if (input.period === 'MONTHLY' && (input.payDay === null || !Number.isInteger(input.payDay) || input.payDay < 1 || input.payDay > 31)) {
-    throw badRequest('To‘lov kuni 1 dan 31 gacha bo‘lishi kerak');
+    throw badRequest(BAD_PAY_DAY);
   }
-  if (!Number.isSafeInteger(input.electricityFixed) || input.electricityFixed < 0) throw badRequest('Qat’iy elektr summasi noto‘g‘ri');
+  if (!Number.isSafeInteger(input.electricityFixed) || input.electricityFixed < 0) throw badRequest(ELECTRICITY_FIXED_INVALID);
   return {
     tenantName: input.tenantName.trim(),
     phone: input.phone.trim(),

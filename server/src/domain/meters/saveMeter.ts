@@ -1,12 +1,16 @@
-import type { Db } from '../../db/database.js';
-import { findPowerAccount, moveMonthFigures, updatePowerAccount } from '../../repos/accounts.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
+import { findPowerAccount, moveMonthFigures, updatePowerAccount, type PowerAccount } from '../../repos/accounts.js';
 import { findLease, moveLeaseFigures } from '../../repos/leases.js';
-import { getBusiness } from '../../repos/settings.js';
+import { getBusiness, type Business } from '../../repos/settings.js';
 import type { Actor } from '../actor.js';
-import { parseMonth, type MonthKey } from '../books/calendar.js';
+import { addMonths, parseMonth, type MonthKey } from '../books/calendar.js';
+import { monthText } from '../../text/dates.js';
 import { electricityDue } from '../books/electricity.js';
-import { MAX_AMOUNT_SOM, reading } from '../books/numbers.js';
-import { badRequest, notFound } from '../DomainError.js';
+import { add, reading } from '../books/numbers.js';
+import { badRequest, conflict, notFound } from '../DomainError.js';
+import { checkTiyin } from '../limits.js';
+import { AMOUNT_TOO_LARGE, BAD_MONTH, LEASE_NOT_FOUND } from '../../text/refusals.js';
 
 export interface MeterInput {
   month: MonthKey;
@@ -35,16 +39,15 @@ export interface MeterResult {
 }
 
 const maxReading = reading.maxUnits * 10 ** reading.decimals;
-const maxTiyin = MAX_AMOUNT_SOM * 100;
 
 /**
  * Saves a lease's electricity account of a month. With both readings and a
  * positive consumption the charge comes from the tariff in force now, which
  * is kept with the account so that later tariff changes leave it alone.
  */
-export async function saveMeter(tx: Db, input: MeterInput, actor: Actor): Promise<MeterResult> {
+export async function saveMeter(tx: Tx, input: MeterInput, actor: Actor): Promise<MeterResult> {
   const month = parseMonth(input.month);
-  if (month === null) throw badRequest('Oy noto‘g‘ri: YYYY-MM shaklida kiriting');
+  if (month === null) throw badRequest(BAD_MONTH);
   for (const [value, label] of [[input.meterStart, 'Boshlang‘ich'], [input.meterEnd, 'Oxirgi']] as const) {
     if (value !== null && (!Number.isSafeInteger(value) || value < 0 || value > maxReading)) {
       throw badRequest(`${label} ko‘rsatkich noto‘g‘ri`);
@@ -53,17 +56,24 @@ export async function saveMeter(tx: Db, input: MeterInput, actor: Actor): Promis
   if (input.meterStart !== null && input.meterEnd !== null && input.meterEnd < input.meterStart) {
     throw badRequest('Oxirgi ko‘rsatkich boshlang‘ichdan kam bo‘lmasligi kerak');
   }
-  for (const [value, label] of [[input.amount, 'Hisoblagichsiz summa'], [input.paidDirect, 'Ta’minotchiga to‘langan summa']] as const) {
-    if (!Number.isSafeInteger(value) || value < 0) throw badRequest(`${label} noto‘g‘ri`);
-    if (value > maxTiyin) throw badRequest('Summa juda katta');
-  }
+  checkTiyin(input.amount, 'Hisoblagichsiz summa noto‘g‘ri');
+  checkTiyin(input.paidDirect, 'Ta’minotchiga to‘langan summa noto‘g‘ri');
 
+  await lockBooks(tx, 'shared');
   const lease = await findLease(tx, input.leaseId);
-  if (!lease) throw notFound('Shartnoma topilmadi');
-  // The month's row first, as every change to its figures.
+  if (!lease) throw notFound(LEASE_NOT_FOUND);
+  // The month's row first, as every change to its figures; the next month's too when its start follows this end.
   await moveMonthFigures(tx, month, {});
   const account = await findPowerAccount(tx, lease.id, month);
   if (!account) throw notFound('Bu oy uchun elektr hisobi topilmadi');
+  const nextMonth = addMonths(month, 1);
+  let next = await findPowerAccount(tx, lease.id, nextMonth);
+  if (next?.startCarried && next.meterStart !== input.meterEnd) {
+    await moveMonthFigures(tx, nextMonth, {});
+    next = await findPowerAccount(tx, lease.id, nextMonth);
+  } else {
+    next = undefined;
+  }
 
   const tariff = await getBusiness(tx);
   const computed = electricityDue({
@@ -73,7 +83,7 @@ export async function saveMeter(tx: Db, input: MeterInput, actor: Actor): Promis
     kwhPrice: tariff.kwhPrice,
     markup: tariff.markup,
   });
-  if (computed === null) throw badRequest('Summa juda katta');
+  if (computed === null) throw badRequest(AMOUNT_TOO_LARGE);
   const dueDelta = computed.due - account.due;
   const directDelta = input.paidDirect - account.paidDirect;
   await updatePowerAccount(tx, lease.id, month, {
@@ -85,9 +95,12 @@ export async function saveMeter(tx: Db, input: MeterInput, actor: Actor): Promis
     due: computed.due,
     paidDirect: input.paidDirect,
     note: input.note.trim(),
+    // A start kept as it was stays carried; a start typed differently is the user's from now on.
+    startCarried: account.startCarried && input.meterStart === account.meterStart,
   }, actor.now);
   await moveMonthFigures(tx, month, { powerDue: dueDelta, powerPaid: directDelta });
-  await moveLeaseFigures(tx, lease.id, { powerDue: dueDelta, powerPaid: directDelta });
+  const nextDelta = next?.startCarried ? await carryStart(tx, next, input.meterEnd, tariff, actor.now) : 0;
+  await moveLeaseFigures(tx, lease.id, { powerDue: add(dueDelta, nextDelta), powerPaid: directDelta });
   return {
     month,
     leaseId: lease.id,
@@ -96,4 +109,30 @@ export async function saveMeter(tx: Db, input: MeterInput, actor: Actor): Promis
     consumption: input.meterStart !== null && input.meterEnd !== null ? input.meterEnd - input.meterStart : null,
     left: computed.due - account.paid - input.paidDirect,
   };
+}
+
+/**
+ * The next month's start reading follows a corrected end reading it was
+ * carried from; its charge is recomputed with the tariff it was computed
+ * with (the one in force now when it had none). Returns the change of its
+ * due, tiyin.
+ */
+async function carryStart(tx: Tx, next: PowerAccount, start: number | null, tariff: Business, now: number): Promise<number> {
+  if (start !== null && next.meterEnd !== null && next.meterEnd < start) {
+    throw conflict(`Oxirgi ko‘rsatkich ${monthText(next.month)} oyining oxirgi ko‘rsatkichidan katta bo‘lmasligi kerak: avval o‘sha oyni tuzating`);
+  }
+  const kwhPrice = next.kwhPrice ?? tariff.kwhPrice;
+  const markup = next.markup ?? tariff.markup;
+  const computed = electricityDue({ start, end: next.meterEnd, amount: next.amount, kwhPrice, markup });
+  if (computed === null) throw badRequest(AMOUNT_TOO_LARGE);
+  await updatePowerAccount(tx, next.leaseId, next.month, {
+    ...next,
+    meterStart: start,
+    kwhPrice: computed.fromReadings ? kwhPrice : null,
+    markup: computed.fromReadings ? markup : null,
+    due: computed.due,
+  }, now);
+  const delta = computed.due - next.due;
+  await moveMonthFigures(tx, next.month, { powerDue: delta });
+  return delta;
 }

@@ -1,10 +1,12 @@
-import type { Db } from '../../db/database.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
 import { markMonthOpened } from '../../repos/accounts.js';
 import { leasesInForce } from '../../repos/leases.js';
 import type { Actor } from '../actor.js';
 import { addMonths, firstDay, lastDay, monthOf, parseMonth, type MonthKey } from '../books/calendar.js';
 import { badRequest, conflict } from '../DomainError.js';
 import { openAccounts } from '../leases/accounts.js';
+import { BAD_MONTH } from '../../text/refusals.js';
 
 export interface OpenMonthInput {
   month: MonthKey;
@@ -26,12 +28,14 @@ export interface OpenMonthResult {
  * force during it, once, and not for a month later than the one after
  * today's.
  */
-export async function openMonth(tx: Db, input: OpenMonthInput, actor: Actor): Promise<OpenMonthResult> {
+export async function openMonth(tx: Tx, input: OpenMonthInput, actor: Actor): Promise<OpenMonthResult> {
   const month = parseMonth(input.month);
-  if (month === null) throw badRequest('Oy noto‘g‘ri: YYYY-MM shaklida kiriting');
+  if (month === null) throw badRequest(BAD_MONTH);
   if (month > addMonths(monthOf(actor.today), 1)) {
     throw conflict('Keyingi oydan keyingi oylarni hali ochib bo‘lmaydi');
   }
+  // Which leases are in force, and so which accounts to open, must not change meanwhile.
+  await lockBooks(tx, 'exclusive');
   if (!(await markMonthOpened(tx, month, actor.userId, actor.now))) throw conflict('Bu oy allaqachon ochilgan');
   const leases = await leasesInForce(tx, firstDay(month), lastDay(month));
   const opened = await openAccounts(tx, month, leases, actor.now, { wholeMonth: true });

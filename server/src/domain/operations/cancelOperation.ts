@@ -1,12 +1,14 @@
-import type { Db } from '../../db/database.js';
-import type { OperationType } from '../../db/tables/books.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
+import type { OperationType } from '../books/kinds.js';
 import { findGroup, findOperation, groupOperations, markGroupCancelled } from '../../repos/operations.js';
 import { refreshSearch } from '../../repos/operationSearch.js';
 import type { Actor } from '../actor.js';
 import type { MonthKey } from '../books/calendar.js';
 import { add } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
-import { MAX_NOTE } from './checks.js';
+import { MAX_NOTE, MIN_REASON } from '../limits.js';
+import { NO_REASON, OPERATION_NOT_FOUND, tooLong } from '../../text/refusals.js';
 import { post } from './postings.js';
 import { requireAuthor } from './recordIncome.js';
 
@@ -33,13 +35,15 @@ export interface CancelResult {
  * the group is marked with the reason, who and when, and the running figures
  * leave its operations out from now on.
  */
-export async function cancelOperation(tx: Db, input: CancelInput, actor: Actor): Promise<CancelResult> {
+export async function cancelOperation(tx: Tx, input: CancelInput, actor: Actor): Promise<CancelResult> {
   const reason = input.reason.trim();
-  if (reason.length < 3) throw badRequest('Bekor qilish sababini yozing (kamida 3 belgi)');
-  if (input.reason.length > MAX_NOTE) throw badRequest(`Bekor qilish sababi ${MAX_NOTE} belgidan oshmasligi kerak`);
+  if (reason.length < MIN_REASON) throw badRequest(NO_REASON);
+  if (input.reason.length > MAX_NOTE) throw badRequest(tooLong('Bekor qilish sababi', MAX_NOTE));
   const operation = Number.isSafeInteger(input.operationId) ? await findOperation(tx, input.operationId) : undefined;
-  if (!operation) throw notFound('Amal topilmadi');
-  const group = (await findGroup(tx, operation.groupId))!;
+  if (!operation) throw notFound(OPERATION_NOT_FOUND);
+  await lockBooks(tx, 'shared');
+  const group = await findGroup(tx, operation.groupId);
+  if (!group) throw new Error(`Operation ${operation.id} has no group`);
   if (group.cancelledAt !== null || !(await markGroupCancelled(tx, group.id, requireAuthor(actor), reason, actor.now))) {
     throw conflict('Bu amal allaqachon bekor qilingan');
   }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../db/database.js';
+import type { Tx } from '../../db/database.js';
 import { insertGroup } from '../../repos/operations.js';
 import { nextCounter } from '../../repos/settings.js';
 import type { Actor } from '../actor.js';
@@ -21,7 +21,7 @@ export interface Receipt {
   receiptNo: number;
 }
 
-export async function newGroup(tx: Db, idempotency: Idempotency, actor: Actor): Promise<Receipt> {
+export async function newGroup(tx: Tx, idempotency: Idempotency, actor: Actor): Promise<Receipt> {
   const receiptYear = yearOf(actor.today);
   const receiptNo = await nextCounter(tx, 'receipt', receiptYear);
   const receiptId = randomBytes(16).toString('base64url');

@@ -1,20 +1,23 @@
 /**
  * What a recorded operation does to the running figures, and what its
- * cancellation undoes. Locks are taken in one order everywhere (the months'
- * rows, oldest first, then the lease, then the cash box) so that concurrent
+ * cancellation undoes. Locks are taken in one order everywhere (the books'
+ * lock of db/locks.ts, the receipt counter, the months' rows, oldest first, then the lease, then the cash box) so that concurrent
  * changes on PostgreSQL wait for each other instead of deadlocking.
  */
-import type { Db } from '../../db/database.js';
+
+import type { Tx } from '../../db/database.js';
 import { moveMonthFigures, movePowerPaid, moveRentPaid } from '../../repos/accounts.js';
 import { moveLeaseFigures } from '../../repos/leases.js';
 import type { Operation } from '../../repos/operations.js';
-import { moveCashbox } from '../../repos/settings.js';
+import { getCashbox, moveCashbox, takeFromCashbox } from '../../repos/settings.js';
+import { somText } from '../../text/money.js';
+import { conflict } from '../DomainError.js';
 import { add } from '../books/numbers.js';
 
 type Posted = Pick<Operation, 'type' | 'amount' | 'method' | 'leaseId' | 'kind' | 'month'>;
 
 /** Applies the operations (sign 1) or takes them back (sign −1). */
-export async function post(q: Db, operations: readonly Posted[], sign: 1 | -1): Promise<void> {
+export async function post(q: Tx, operations: readonly Posted[], sign: 1 | -1): Promise<void> {
   const ordered = [...operations].sort((a, b) => (a.month ?? '').localeCompare(b.month ?? ''));
   const byLease = new Map<number, { rentPaid: number; powerPaid: number }>();
   for (const operation of ordered) {
@@ -37,6 +40,14 @@ export async function post(q: Db, operations: readonly Posted[], sign: 1 | -1): 
   for (const [leaseId, delta] of byLease) await moveLeaseFigures(q, leaseId, delta);
   const cash = add(0, ...ordered.filter((o) => o.method === 'CASH').map((o) => (o.type === 'INCOME' ? 1 : -1) * sign * o.amount));
   const bank = add(0, ...ordered.filter((o) => o.method === 'BANK').map((o) => (o.type === 'INCOME' ? 1 : -1) * sign * o.amount));
-  if (cash !== 0) await moveCashbox(q, 'CASH', cash);
-  if (bank !== 0) await moveCashbox(q, 'BANK', bank);
+  for (const [method, delta] of [['CASH', cash], ['BANK', bank]] as const) {
+    if (delta > 0) await moveCashbox(q, method, delta);
+    // Money leaves the box only when its part holds it: taking back an income whose money was spent since is refused.
+    if (delta < 0 && !(await takeFromCashbox(q, method, -delta))) {
+      const box = await getCashbox(q);
+      throw conflict(method === 'CASH'
+        ? `Kirimni bekor qilib bo‘lmaydi: uning puli sarflangan, kassada naqd ${somText(box.cash)} so‘m qolgan`
+        : `Kirimni bekor qilib bo‘lmaydi: uning puli sarflangan, bank hisobida ${somText(box.bank)} so‘m qolgan`);
+    }
+  }
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../../db/database.js';
-import type { Method } from '../../db/tables/books.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
+import type { Method } from '../books/kinds.js';
 import { insertOperations } from '../../repos/operations.js';
 import { refreshSearch } from '../../repos/operationSearch.js';
 import { getCashbox, listCategories, takeFromCashbox } from '../../repos/settings.js';
@@ -41,7 +42,7 @@ export interface ExpenseResult extends Receipt {
  * business has categories, "Boshqa" while it has none (a new business can
  * still pay for things).
  */
-async function checkCategory(tx: Db, named: string | null | undefined): Promise<string> {
+async function checkCategory(tx: Tx, named: string | null | undefined): Promise<string> {
   const categories = await listCategories(tx);
   if (categories.length === 0) {
     if (named !== null && named !== undefined) throw badRequest('Chiqim turi noto‘g‘ri: chiqim turlari hali kiritilmagan');
@@ -54,11 +55,12 @@ async function checkCategory(tx: Db, named: string | null | undefined): Promise<
 }
 
 /** Money paid out of the cash box; refused when its part (cash or bank) does not hold the amount. */
-export async function recordExpense(tx: Db, input: ExpenseInput, actor: Actor): Promise<ExpenseResult> {
+export async function recordExpense(tx: Tx, input: ExpenseInput, actor: Actor): Promise<ExpenseResult> {
   const amount = checkAmount(input.amount);
-  const date = checkDate(input.date);
+  const date = checkDate(input.date, actor.today);
   const method = checkMethod(input.method);
   const note = checkNote(input.note);
+  await lockBooks(tx, 'shared');
   const category = await checkCategory(tx, input.category);
 
   // The receipt number first, like incomes: every change takes its locks in one order.
@@ -86,11 +88,12 @@ export async function recordExpense(tx: Db, input: ExpenseInput, actor: Actor): 
     authorId: requireAuthor(actor),
     createdAt: actor.now,
   }]);
+  if (operationId === undefined) throw new Error('The expense was not stored');
   await refreshSearch(tx, [receipt.groupId]);
   const box = await getCashbox(tx);
   return {
     ...receipt,
-    operationId: operationId!,
+    operationId,
     category,
     amount,
     method,

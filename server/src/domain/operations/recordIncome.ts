@@ -1,5 +1,7 @@
-import type { Db } from '../../db/database.js';
-import type { IncomeKind, Method } from '../../db/tables/books.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
+import { incomeKinds, type IncomeKind, type Method } from '../books/kinds.js';
+import { zip } from '../../lists.js';
 import { findLeaseWithShopName } from '../../repos/leases.js';
 import { insertOperations } from '../../repos/operations.js';
 import { refreshSearch } from '../../repos/operationSearch.js';
@@ -11,6 +13,8 @@ import { checkAmount, checkDate, checkMethod, checkNote } from './checks.js';
 import { newGroup, type Idempotency, type Receipt } from './newGroup.js';
 import { post } from './postings.js';
 import { monthText } from '../../text/dates.js';
+import { BAD_DAY, BAD_KIND, BAD_MONTH, BAD_MONTH_COUNT, DAY_ONLY_DAILY, LEASE_NOT_FOUND } from '../../text/refusals.js';
+import { MAX_MONTHS_PAID } from '../limits.js';
 
 export interface IncomeInput extends Idempotency {
   shopId: number;
@@ -53,20 +57,23 @@ export const INCOME_CATEGORY: Record<IncomeKind, string> = { rent: 'Ijara', powe
  * the earliest months). A month without an account yet simply shows the
  * payment as paid ahead.
  */
-export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Promise<IncomeResult> {
+export async function recordIncome(tx: Tx, input: IncomeInput, actor: Actor): Promise<IncomeResult> {
   const amount = checkAmount(input.amount);
-  const date = checkDate(input.date);
+  const date = checkDate(input.date, actor.today);
   const method = checkMethod(input.method);
   const note = checkNote(input.note);
-  if (input.kind !== 'rent' && input.kind !== 'power') throw badRequest('To‘lov turi noto‘g‘ri: ijara yoki elektr bo‘lishi kerak');
+  // The kind is checked again for callers that are not type-checked (the admin command line's scripts).
+  if (!incomeKinds.includes(input.kind)) throw badRequest(BAD_KIND);
   let month = parseMonth(input.month);
-  if (month === null) throw badRequest('Oy noto‘g‘ri: YYYY-MM shaklida kiriting');
-  if (!Number.isInteger(input.months) || input.months < 1 || input.months > 12) {
-    throw badRequest('Oy soni 1 dan 12 gacha bo‘lishi kerak');
+  if (month === null) throw badRequest(BAD_MONTH);
+  if (!Number.isInteger(input.months) || input.months < 1 || input.months > MAX_MONTHS_PAID) {
+    throw badRequest(BAD_MONTH_COUNT);
   }
 
+  // The lease's term must stay as read until the money is booked against it.
+  await lockBooks(tx, 'shared');
   const found = await findLeaseWithShopName(tx, input.leaseId);
-  if (!found) throw notFound('Shartnoma topilmadi');
+  if (!found) throw notFound(LEASE_NOT_FOUND);
   const { lease, shopName } = found;
   if (lease.shopId !== input.shopId) throw badRequest('Shartnoma bu do‘konga tegishli emas');
 
@@ -74,22 +81,22 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
   if (input.kind === 'power') {
     if (!lease.electricityBilled) throw conflict('Bu shartnomada elektr alohida hisoblanmaydi');
     if (input.months !== 1) throw badRequest('Elektr to‘lovi bir oy uchun qabul qilinadi');
-    if (input.day !== null) throw badRequest('Kun faqat kunlik ijara to‘lovida ko‘rsatiladi');
+    if (input.day !== null) throw badRequest(DAY_ONLY_DAILY);
   } else if (lease.period === 'DAILY') {
     if (input.day === null) throw badRequest('Kunlik ijara uchun qaysi kun to‘lanayotganini kiriting');
     day = parseDay(input.day);
-    if (day === null) throw badRequest('Kun noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting');
+    if (day === null) throw badRequest(BAD_DAY);
     if (input.months !== 1) throw badRequest('Kunlik ijara bir kun uchun to‘lanadi: oy soni 1 bo‘lishi kerak');
     month = monthOf(day);
   } else if (input.day !== null) {
-    throw badRequest('Kun faqat kunlik ijara to‘lovida ko‘rsatiladi');
+    throw badRequest(DAY_ONLY_DAILY);
   }
 
-  const shares = splitEvenly(amount, input.months);
-  if (shares.some((share) => share === 0)) throw badRequest('Summa oylar soniga bo‘linish uchun juda kichik');
   const firstMonth = month;
-  const months = shares.map((_, index) => addMonths(firstMonth, index));
-  if (parseMonth(months[months.length - 1]!) === null) throw badRequest('Oy noto‘g‘ri: YYYY-MM shaklida kiriting');
+  const parts = splitEvenly(amount, input.months).map((share, index) => ({ month: addMonths(firstMonth, index), amount: share }));
+  if (parts.some((part) => part.amount === 0)) throw badRequest('Summa oylar soniga bo‘linish uchun juda kichik');
+  const months = parts.map((part) => part.month);
+  if (months.some((m) => parseMonth(m) === null)) throw badRequest(BAD_MONTH);
   // Money for a month the lease does not cover would be an advance that never meets an account.
   const startMonth = monthOf(lease.startDate);
   const endMonth = lease.endDate === null ? null : monthOf(lease.endDate);
@@ -97,17 +104,17 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
   if (outside !== undefined) throw badRequest(`Oy shartnoma muddatidan tashqarida: ${monthText(outside)}`);
 
   const receipt = await newGroup(tx, input, actor);
-  const operations = months.map((m, index) => ({
+  const operations = parts.map((part) => ({
     groupId: receipt.groupId,
     type: 'INCOME' as const,
-    amount: shares[index]!,
+    amount: part.amount,
     method,
     date,
     category: INCOME_CATEGORY[input.kind],
     shopId: lease.shopId,
     leaseId: lease.id,
     kind: input.kind,
-    month: m,
+    month: part.month,
     day,
     note,
     authorId: requireAuthor(actor),
@@ -120,7 +127,7 @@ export async function recordIncome(tx: Db, input: IncomeInput, actor: Actor): Pr
     ...receipt,
     kind: input.kind,
     amount,
-    shares: months.map((m, index) => ({ operationId: ids[index]!, month: m, amount: shares[index]! })),
+    shares: zip(ids, parts).map(([operationId, part]) => ({ operationId, month: part.month, amount: part.amount })),
     day,
     shopId: lease.shopId,
     shopName,

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database.js';
 import { monthRows } from '../../repos/accounts.js';
 import {
-  debtorLines, leaseLines, leasesWithRentAccount, meterLines, openRentAccounts, rentLines, shopLines, type OpenAccount, type ShopLine,
+  debtorLines, leaseLines, leasesWithRentAccount, meterLines, openRentAccounts, rentLines, shopLines, type ShopLine,
 } from '../../repos/overview.js';
 import { getBusiness, getCashbox, listCategories } from '../../repos/settings.js';
 import { addMonths, monthOf, type DayKey, type MonthKey } from '../books/calendar.js';
@@ -21,7 +21,8 @@ export interface OverviewInput {
 /** Months of rent collection the snapshot shows, ending with its own month. */
 export const COLLECTION_MONTHS = 6;
 
-const som = (tiyin: number) => toNumber(tiyin, money);
+/** Tiyin as the so‘m figure the snapshot carries. */
+const toSom = (tiyin: number) => toNumber(tiyin, money);
 
 interface Who {
   shopId: number;
@@ -58,7 +59,7 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
   // Who each lease is: current leases from their shop's line, the others looked up together.
   const who = new Map<number, Who>();
   for (const line of lines) {
-    if (line.lease_id !== null) who.set(line.lease_id, { shopId: line.id, tenant: line.tenant_name!, phone: line.phone!, former: false });
+    if (line.lease_id !== null) who.set(line.lease_id, { shopId: line.id, tenant: line.tenant_name, phone: line.phone, former: false });
   }
   const others = new Set<number>();
   for (const rows of [rents, meters, debtors]) for (const row of rows) if (!who.has(row.lease_id)) others.add(row.lease_id);
@@ -71,9 +72,15 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
     .sort((a, b) =>
       compareText(a.line.location, b.line.location) || compareText(a.key, b.key) || compareText(a.line.name, b.line.name) || a.line.id - b.line.id)
     .map((entry) => entry.line);
+  // Every lease a row names was looked up above.
+  const whoOf = (leaseId: number): Who => {
+    const lease = who.get(leaseId);
+    if (!lease) throw new Error(`Lease ${leaseId} is missing from the snapshot's leases`);
+    return lease;
+  };
   const shopOrder = new Map(ordered.map((line, index) => [line.id, index]));
-  const place = new Map([...who].map(([leaseId, lease]) => [leaseId, shopOrder.get(lease.shopId) ?? 0]));
-  const byShop = (a: { lease_id: number }, b: { lease_id: number }) => place.get(a.lease_id)! - place.get(b.lease_id)! || a.lease_id - b.lease_id;
+  const placeOf = (leaseId: number) => shopOrder.get(whoOf(leaseId).shopId) ?? 0;
+  const byShop = (a: { lease_id: number }, b: { lease_id: number }) => placeOf(a.lease_id) - placeOf(b.lease_id) || a.lease_id - b.lease_id;
 
   const openByLease = new Map<number, Account[]>();
   for (const row of open) {
@@ -87,15 +94,15 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
 
   // A rent account and an electricity account read the same seven fields.
   const account = (leaseId: number, due: number, paid: number): Charge => {
-    const lease = who.get(leaseId)!;
+    const lease = whoOf(leaseId);
     return {
       shopId: lease.shopId,
       leaseId,
       tenant: lease.tenant,
       former: lease.former,
-      due: som(due),
-      paid: som(paid),
-      left: som(due - paid),
+      due: toSom(due),
+      paid: toSom(paid),
+      left: toSom(due - paid),
     };
   };
 
@@ -106,7 +113,7 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
       ...account(row.lease_id, row.due, add(row.paid, row.paid_direct)),
       meterStart: row.meter_start === null ? undefined : toNumber(row.meter_start, reading),
       meterEnd: row.meter_end === null ? undefined : toNumber(row.meter_end, reading),
-      paidDirect: som(row.paid_direct),
+      paidDirect: toSom(row.paid_direct),
       note: row.note,
     }),
   );
@@ -115,16 +122,16 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
   const debtorRows = debtors
     .sort((a, b) => weight(b) - weight(a) || byShop(a, b))
     .map((row): Debtor => {
-      const lease = who.get(row.lease_id)!;
+      const lease = whoOf(row.lease_id);
       return {
         shopId: lease.shopId,
         leaseId: row.lease_id,
         tenant: lease.tenant,
         former: lease.former,
         phone: lease.phone,
-        rent: som(row.rent),
-        power: som(row.power),
-        unpaid: (openByLease.get(row.lease_id) ?? []).map((account) => ({ key: account.month, left: som(account.due - account.paid) })),
+        rent: toSom(row.rent),
+        power: toSom(row.power),
+        unpaid: (openByLease.get(row.lease_id) ?? []).map((account) => ({ key: account.month, left: toSom(account.due - account.paid) })),
       };
     });
 
@@ -134,7 +141,7 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
   for (let i = 0; i < COLLECTION_MONTHS; i++) {
     const key = addMonths(firstCollected, i);
     const row = figures.get(key);
-    collection.push({ key, paid: som(row?.rentPaid ?? 0), rate: collectionRate(row?.rentPaid ?? 0, row?.rentDue ?? 0) });
+    collection.push({ key, paid: toSom(row?.rentPaid ?? 0), rate: collectionRate(row?.rentPaid ?? 0, row?.rentDue ?? 0) });
   }
 
   return {
@@ -143,7 +150,7 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
     month,
     today,
     opened: current?.opened ?? false,
-    balance: { total: som(add(cashbox.cash, cashbox.bank)), cash: som(cashbox.cash), bank: som(cashbox.bank) },
+    balance: { total: toSom(add(cashbox.cash, cashbox.bank)), cash: toSom(cashbox.cash), bank: toSom(cashbox.bank) },
     rent: totals(current?.rentDue ?? 0, current?.rentPaid ?? 0),
     power: totals(current?.powerDue ?? 0, current?.powerPaid ?? 0),
     shops,
@@ -152,12 +159,12 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
     debtors: debtorRows,
     collection,
     categories,
-    tariff: { kwhPrice: som(business.kwhPrice), markup: toNumber(business.markup, percent) },
+    tariff: { kwhPrice: toSom(business.kwhPrice), markup: toNumber(business.markup, percent) },
   };
 }
 
 function totals(due: number, paid: number) {
-  return { due: som(due), paid: som(paid), left: som(due - paid) };
+  return { due: toSom(due), paid: toSom(paid), left: toSom(due - paid) };
 }
 
 function toShop(line: ShopLine, open: Account[] | undefined, withAccountToday: Set<number>, today: DayKey): SnapshotShop {
@@ -165,28 +172,28 @@ function toShop(line: ShopLine, open: Account[] | undefined, withAccountToday: S
   if (line.lease_id === null) {
     return {
       id: line.id, name: line.name, location: line.location, tenant: undefined, leaseId: undefined, status: 'VACANT',
-      debt: undefined, overdue: undefined, area: shopArea, period: line.period, rate: som(line.rate),
+      debt: undefined, overdue: undefined, area: shopArea, period: line.period, rate: toSom(line.rate),
       contractNo: undefined, endDate: undefined, daysLeft: undefined, dueDate: undefined, phone: undefined,
     };
   }
-  const terms = { period: line.period, payDay: line.pay_day, startDate: line.start_date!, endDate: line.end_date };
+  const terms = { period: line.period, payDay: line.pay_day, startDate: line.start_date, endDate: line.end_date };
   const state = standing(terms, open ?? [], today, withAccountToday.has(line.lease_id));
   return {
     id: line.id,
     name: line.name,
     location: line.location,
-    tenant: line.tenant_name!,
+    tenant: line.tenant_name,
     leaseId: line.lease_id,
     status: state.status,
-    debt: som(line.debt!),
-    overdue: som(state.overdue),
+    debt: toSom(line.debt),
+    overdue: toSom(state.overdue),
     area: shopArea,
     period: line.period,
-    rate: som(line.rate),
-    contractNo: line.contract_no!,
+    rate: toSom(line.rate),
+    contractNo: line.contract_no,
     endDate: line.end_date ?? undefined,
     daysLeft: daysLeft(line.end_date, today) ?? undefined,
     dueDate: state.dueDate,
-    phone: line.phone!,
+    phone: line.phone,
   };
 }

@@ -1,83 +1,94 @@
 // The month's snapshot as it travels to the app: amounts in so‘m (numbers
 // with at most two decimals), readings in kWh, area in m², ids as numbers.
+// The schema is the one definition of the record: the types below are read
+// from it, and the overview's tests check answers against it.
 
-import type { Role } from '../users/rights.js';
+import { z } from 'zod';
+import { periods, shopStatuses } from '../books/kinds.js';
+import { roles } from '../users/rights.js';
 
-export type ShopStatus = 'PAID' | 'TODAY' | 'WAITING' | 'VACANT' | 'OVERDUE';
+const amount = z.number();
+const id = z.number().int().positive();
+const monthKey = z.string().regex(/^\d{4}-\d{2}$/);
+const dayKey = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 
-export interface Totals {
-  due: number;
-  paid: number;
-  left: number;
-}
+const Totals = z.object({ due: amount, paid: amount, left: amount });
 
-export interface SnapshotShop {
-  id: number;
-  name: string;
-  location: string;
-  tenant?: string;
-  leaseId?: number;
-  status: ShopStatus;
-  debt?: number;
-  overdue?: number;
-  area?: number;
-  period: 'MONTHLY' | 'DAILY';
-  rate: number;
-  contractNo?: string;
-  endDate?: string;
-  daysLeft?: number;
-  dueDate?: string;
-  phone?: string;
-}
+const SnapshotShop = z.object({
+  id,
+  name: z.string(),
+  location: z.string(),
+  tenant: z.string().optional(),
+  leaseId: id.optional(),
+  status: z.enum(shopStatuses),
+  debt: amount.optional(),
+  overdue: amount.optional(),
+  area: z.number().optional(),
+  period: z.enum(periods),
+  rate: amount,
+  contractNo: z.string().optional(),
+  endDate: dayKey.optional(),
+  daysLeft: z.number().int().optional(),
+  dueDate: dayKey.optional(),
+  phone: z.string().optional(),
+});
 
-export interface Charge {
-  shopId: number;
-  leaseId: number;
-  tenant: string;
-  former: boolean;
-  due: number;
-  paid: number;
-  left: number;
-}
+const Charge = z.object({
+  shopId: id,
+  leaseId: id,
+  tenant: z.string(),
+  former: z.boolean(),
+  due: amount,
+  paid: amount,
+  left: amount,
+});
 
-export interface MeterRow extends Charge {
-  meterStart?: number;
-  meterEnd?: number;
-  paidDirect: number;
-  note: string;
-}
+const MeterRow = Charge.extend({
+  meterStart: z.number().optional(),
+  meterEnd: z.number().optional(),
+  paidDirect: amount,
+  note: z.string(),
+});
 
-export interface Debtor {
-  shopId: number;
-  leaseId: number;
-  tenant: string;
-  former: boolean;
-  phone: string;
-  rent: number;
-  power: number;
-  unpaid: Array<{ key: string; left: number }>;
-}
+const Debtor = z.object({
+  shopId: id,
+  leaseId: id,
+  tenant: z.string(),
+  former: z.boolean(),
+  phone: z.string(),
+  rent: amount,
+  power: amount,
+  unpaid: z.array(z.object({ key: monthKey, left: amount })),
+});
 
-export interface CollectionMonth {
-  key: string;
-  paid: number;
-  rate: number | null;
-}
+const CollectionMonth = z.object({ key: monthKey, paid: amount, rate: z.number().nullable() });
 
-export interface Snapshot {
-  user: { fullName: string; role: Role; can: { create: boolean; shops: boolean; storno: boolean } };
-  company: string;
-  month: string;
-  today: string;
-  opened: boolean;
-  balance: { total: number; cash: number; bank: number };
-  rent: Totals;
-  power: Totals;
-  shops: SnapshotShop[];
-  charges: Charge[];
-  meters: MeterRow[];
-  debtors: Debtor[];
-  collection: CollectionMonth[];
-  categories: string[];
-  tariff: { kwhPrice: number; markup: number };
-}
+export const Snapshot = z.object({
+  user: z.object({
+    fullName: z.string(),
+    role: z.enum(roles),
+    can: z.object({ create: z.boolean(), shops: z.boolean(), storno: z.boolean() }),
+  }),
+  company: z.string(),
+  month: monthKey,
+  today: dayKey,
+  opened: z.boolean(),
+  balance: z.object({ total: amount, cash: amount, bank: amount }),
+  rent: Totals,
+  power: Totals,
+  shops: z.array(SnapshotShop),
+  charges: z.array(Charge),
+  meters: z.array(MeterRow),
+  debtors: z.array(Debtor),
+  collection: z.array(CollectionMonth),
+  categories: z.array(z.string()),
+  tariff: z.object({ kwhPrice: amount, markup: z.number() }),
+});
+
+export type Snapshot = z.infer<typeof Snapshot>;
+export type Totals = z.infer<typeof Totals>;
+export type SnapshotShop = z.infer<typeof SnapshotShop>;
+export type Charge = z.infer<typeof Charge>;
+export type MeterRow = z.infer<typeof MeterRow>;
+export type Debtor = z.infer<typeof Debtor>;
+export type CollectionMonth = z.infer<typeof CollectionMonth>;

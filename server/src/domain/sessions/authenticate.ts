@@ -3,7 +3,7 @@ import { findSessionWithUser, touchSession } from '../../repos/sessions.js';
 import { DomainError } from '../DomainError.js';
 import type { Rights, Role } from '../users/rights.js';
 import { needsTouch, sessionLive } from './lifetime.js';
-import { accountBlocked, sessionEnded, signInFirst } from './messages.js';
+import { accountBlocked, sessionEnded, signInFirst } from '../../text/refusals.js';
 import { bearerToken, hashToken } from './token.js';
 
 export interface AuthUser {

@@ -7,7 +7,7 @@ import { loginKey } from '../users/login.js';
 import { dummyHash, verifyPassword } from '../users/password.js';
 import type { Role } from '../users/rights.js';
 import { throttle, throttleDecision, throttleMessage } from '../users/throttle.js';
-import { wrongLogin } from './messages.js';
+import { wrongLogin } from '../../text/refusals.js';
 import { hashToken, newToken } from './token.js';
 
 export interface SignInResult {

@@ -2,7 +2,7 @@ import type { Tx } from '../../db/database.js';
 import { findSessionWithUser, revokeSession } from '../../repos/sessions.js';
 import { DomainError } from '../DomainError.js';
 import { sessionLive } from './lifetime.js';
-import { sessionEnded, signInFirst } from './messages.js';
+import { sessionEnded, signInFirst } from '../../text/refusals.js';
 import { bearerToken, hashToken } from './token.js';
 
 /** Revokes the session of an Authorization header; 401 when it is not a live session. */

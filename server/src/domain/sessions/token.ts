@@ -14,5 +14,5 @@ export function hashToken(token: string): string {
 export function bearerToken(header: string | undefined): { present: false } | { present: true; token: string | null } {
   if (header === undefined || header.trim() === '') return { present: false };
   const match = /^Bearer +([A-Za-z0-9_-]{43})\s*$/i.exec(header);
-  return { present: true, token: match ? match[1]! : null };
+  return { present: true, token: match?.[1] ?? null };
 }

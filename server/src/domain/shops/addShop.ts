@@ -1,9 +1,11 @@
-import type { Db } from '../../db/database.js';
-import type { Period } from '../../db/tables/books.js';
+import { lockBooks } from '../../db/locks.js';
+import type { Tx } from '../../db/database.js';
+import type { Period } from '../books/kinds.js';
 import { insertShop, shopNamed } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
 import { badRequest, conflict } from '../DomainError.js';
 import { addLease, checkLeaseTerms } from '../leases/addLease.js';
+import { BAD_PRICE } from '../../text/refusals.js';
 
 export interface AddShopInput {
   name: string;
@@ -39,15 +41,17 @@ export interface AddShopResult {
  * a second shop of the same name in the same place is refused, which also
  * keeps a repeated submission from adding the shop twice.
  */
-export async function addShop(tx: Db, input: AddShopInput, actor: Actor): Promise<AddShopResult> {
+export async function addShop(tx: Tx, input: AddShopInput, actor: Actor): Promise<AddShopResult> {
   const name = input.name.trim();
   const location = input.location.trim();
   if (!name || !location) throw badRequest('Nom, joy va maydonni kiriting');
   if (input.area !== null && (!Number.isSafeInteger(input.area) || input.area < 0)) throw badRequest('Maydon noto‘g‘ri');
   for (const price of [input.cashPrice, input.bankPrice]) {
-    if (!Number.isSafeInteger(price) || price < 0) throw badRequest('Ijara narxi noto‘g‘ri');
+    if (!Number.isSafeInteger(price) || price < 0) throw badRequest(BAD_PRICE);
   }
   if (!input.vacant) checkLeaseTerms(input);
+  // A new lease reads which months are open: no month may be opened meanwhile.
+  await lockBooks(tx, 'exclusive');
   if ((await shopNamed(tx, location, name)) !== undefined) {
     throw conflict(`«${location}» joyida «${name}» nomli do‘kon allaqachon bor`);
   }

@@ -31,7 +31,9 @@ export async function addUser(tx: Tx, input: NewUserInput & { passwordHash: stri
   const user = await checkNewUser(tx, input);
   const key = loginKey(user.login);
   await insertUser(tx, { ...user, loginKey: key, passwordHash: input.passwordHash }, now);
-  return (await findUserByKey(tx, key))!;
+  const added = await findUserByKey(tx, key);
+  if (!added) throw new Error(`User ${key} was not stored`);
+  return added;
 }
 
 export function allUsers(tx: Tx): Promise<User[]> {

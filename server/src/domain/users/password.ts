@@ -71,8 +71,8 @@ export function parseHash(stored: string): { params: ScryptParams; salt: Buffer;
   // Bounds keep a corrupted row from asking for gigabytes of memory.
   const sane = N >= 2 && N <= 2 ** 20 && (N & (N - 1)) === 0 && r >= 1 && r <= 32 && p >= 1 && p <= 16;
   if (!sane) return null;
-  const salt = Buffer.from(match[4]!, 'base64url');
-  const hash = Buffer.from(match[5]!, 'base64url');
+  const salt = Buffer.from(match[4] ?? '', 'base64url');
+  const hash = Buffer.from(match[5] ?? '', 'base64url');
   if (salt.length < 8 || hash.length < 16) return null;
   return { params: { N, r, p }, salt, hash };
 }

@@ -1,10 +1,10 @@
 import { badRequest } from '../DomainError.js';
 
-export type Role = 'DIRECTOR' | 'SECRETARY';
-export const roles: readonly Role[] = ['DIRECTOR', 'SECRETARY'];
+export const roles = ['DIRECTOR', 'SECRETARY'] as const;
+export type Role = (typeof roles)[number];
 
-export type Right = 'create' | 'shops' | 'storno';
-export const rightNames: readonly Right[] = ['create', 'shops', 'storno'];
+export const rightNames = ['create', 'shops', 'storno'] as const;
+export type Right = (typeof rightNames)[number];
 
 export type Rights = Readonly<Record<Right, boolean>>;
 

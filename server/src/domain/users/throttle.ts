@@ -12,7 +12,7 @@ export function throttleDecision(attemptTimes: readonly number[], now: number, r
   const recent = attemptTimes.filter((time) => time > now - rule.windowMs).sort((a, b) => a - b);
   if (recent.length < rule.limit) return { allowed: true };
   // Allowed again once only limit − 1 of these remain inside the window.
-  const release = recent[recent.length - rule.limit]! + rule.windowMs;
+  const release = (recent[recent.length - rule.limit] ?? now) + rule.windowMs;
   return { allowed: false, retryAfterMs: release - now };
 }
 

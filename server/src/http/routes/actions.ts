@@ -7,17 +7,17 @@ import { applyAction, earlierAnswer, type ActionAnswer } from '../../domain/acti
 import { requestFingerprint } from '../../domain/actions/fingerprint.js';
 import { badRequest } from '../../domain/DomainError.js';
 import type { Right } from '../../domain/users/rights.js';
-import { requireRight, requireUser, type AuthUser } from '../auth.js';
+import { requireRight, type AuthUser } from '../auth.js';
 import { route } from '../route.js';
-import { parseActionRequest, type ExpenseAction, type IncomeAction } from '../schemas/actionRequest.js';
+import { parseActionRequest, type ActionRequest, type ExpenseAction, type IncomeAction } from '../../domain/actions/actionRequest.js';
 
-/** The request body is the `ActionRequest` of ../schemas/actionRequest.ts, read after the sign-in and right checks. */
+/** The request body is the `ActionRequest` of domain/actions/actionRequest.ts, read after the sign-in and right checks. */
 export const ActionResult = z.object({
   message: z.string().min(1),
   receipt: z.string().min(1).optional(),
 });
 
-const RIGHT: Record<string, Right> = {
+const RIGHT: Record<ActionRequest['action'], Right> = {
   income: 'create',
   expense: 'create',
   shop: 'shops',
@@ -27,21 +27,24 @@ const RIGHT: Record<string, Right> = {
 };
 
 /** The variant a body names, when it names one at all; its fields are checked later. */
-function actionName(body: unknown): string | null {
+function actionName(body: unknown): ActionRequest['action'] | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const name = (body as Record<string, unknown>).action;
-  return typeof name === 'string' && Object.hasOwn(RIGHT, name) ? name : null;
+  return typeof name === 'string' && isActionName(name) ? name : null;
+}
+
+function isActionName(name: string): name is ActionRequest['action'] {
+  return Object.hasOwn(RIGHT, name);
 }
 
 export function actionRoutes(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
-    url: '/api/mobile/actions',
+    url: '/actions',
     answer: ActionResult,
-    handle: async ({ request, ctx }) => {
-      const user = await requireUser(request);
+    handle: async ({ request, ctx, user }) => {
       const name = actionName(request.body);
-      if (name) requireRight(user, RIGHT[name]!);
+      if (name) requireRight(user, RIGHT[name]);
       const parsed = parseActionRequest(request.body);
       if (!parsed.ok) throw badRequest(parsed.error);
       const action = parsed.value;

@@ -3,19 +3,21 @@ import { z } from 'zod';
 import { inTransaction } from '../../db/database.js';
 import { parseMonth } from '../../domain/books/calendar.js';
 import { decodeCursor } from '../../domain/journal/cursor.js';
+import { JournalPage } from '../../domain/journal/journalPage.js';
 import { readJournal } from '../../domain/journal/readJournal.js';
-import { requireUser } from '../auth.js';
+import { operationTypes } from '../../domain/books/kinds.js';
 import { route } from '../route.js';
+import { BAD_MONTH, tooLong } from '../../text/refusals.js';
+import { MAX_QUERY } from '../../domain/limits.js';
 
-const MONTH = 'Oy noto‘g‘ri: YYYY-MM shaklida kiriting';
 const TYPE = 'Amal turi noto‘g‘ri: INCOME yoki EXPENSE bo‘lishi kerak';
 const CURSOR = 'Sahifa belgisi noto‘g‘ri: jurnalni boshidan oching';
 const QUERY = 'Qidiruv matni noto‘g‘ri';
 
 export const JournalQuery = z.object({
-  month: z.string({ error: MONTH }).refine((text) => parseMonth(text) !== null, { error: MONTH }),
-  q: z.string({ error: QUERY }).max(200, { error: 'Qidiruv matni 200 belgidan oshmasligi kerak' }).optional(),
-  type: z.enum(['INCOME', 'EXPENSE'], { error: TYPE }).optional(),
+  month: z.string({ error: BAD_MONTH }).refine((text) => parseMonth(text) !== null, { error: BAD_MONTH }),
+  q: z.string({ error: QUERY }).max(MAX_QUERY, { error: tooLong('Qidiruv matni', MAX_QUERY) }).optional(),
+  type: z.enum(operationTypes, { error: TYPE }).optional(),
   after: z
     .string({ error: CURSOR })
     .transform((text, ctx) => {
@@ -29,47 +31,20 @@ export const JournalQuery = z.object({
     .optional(),
 });
 
-export const JournalEntry = z.object({
-  id: z.number(),
-  type: z.enum(['INCOME', 'EXPENSE']),
-  amount: z.number(),
-  category: z.string(),
-  shop: z.string().min(1).nullable(),
-  tenant: z.string().min(1).optional(),
-  date: z.string(),
-  month: z.string().optional(),
-  day: z.string().optional(),
-  method: z.enum(['CASH', 'BANK']),
-  author: z.string(),
-  note: z.string(),
-  reason: z.string().optional(),
-  cancelled: z.boolean(),
-  grouped: z.boolean(),
-  receipt: z.string(),
-});
-
-export const JournalPage = z.object({
-  items: z.array(JournalEntry),
-  next: z.string().min(1).optional(),
-});
-
 export function journalRoutes(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
-    url: '/api/mobile/journal',
-    signedIn: true,
+    url: '/journal',
     query: JournalQuery,
     answer: JournalPage,
-    handle: async ({ query, request, ctx }) => {
-      await requireUser(request);
-      return inTransaction(ctx.db, (tx) =>
+    handle: async ({ query, ctx }) =>
+      inTransaction(ctx.db, (tx) =>
         readJournal(tx, {
           month: query.month,
           q: query.q ?? null,
           type: query.type ?? null,
           after: query.after ?? null,
         }),
-      );
-    },
+      ),
   });
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { inTransaction } from '../../db/database.js';
 import { signIn } from '../../domain/sessions/signIn.js';
 import { signOut } from '../../domain/sessions/signOut.js';
+import { roles } from '../../domain/users/rights.js';
 import { route } from '../route.js';
 
 const SignInBody = z.object({
@@ -12,7 +13,7 @@ const SignInBody = z.object({
 
 const SignInAnswer = z.object({
   token: z.string().min(1),
-  user: z.object({ fullName: z.string(), role: z.enum(['DIRECTOR', 'SECRETARY']) }),
+  user: z.object({ fullName: z.string(), role: z.enum(roles) }),
 });
 
 const SignOutAnswer = z.object({ ok: z.literal(true) });
@@ -20,7 +21,8 @@ const SignOutAnswer = z.object({ ok: z.literal(true) });
 export function sessionRoutes(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
-    url: '/api/mobile/session',
+    url: '/session',
+    open: true,
     body: SignInBody,
     labels: { login: 'Login', password: 'Parol' },
     answer: SignInAnswer,
@@ -29,7 +31,9 @@ export function sessionRoutes(app: FastifyInstance): void {
 
   route(app, {
     method: 'DELETE',
-    url: '/api/mobile/session',
+    url: '/session',
+    // Signing out a session that has already ended is answered on its own terms.
+    open: true,
     answer: SignOutAnswer,
     handle: async ({ request, ctx }) => {
       await inTransaction(ctx.db, (tx) => signOut(tx, request.headers.authorization, ctx.clock.now()));

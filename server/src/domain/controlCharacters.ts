@@ -1,4 +1,4 @@
-import { DomainError } from '../domain/DomainError.js';
+import { DomainError } from './DomainError.js';
 
 /**
  * Text that comes in (bodies, queries, path parameters) carries no control
@@ -37,6 +37,11 @@ const FIELD_NAMES: Readonly<Record<string, string | undefined>> = {
   period: 'Ijara davri',
   reason: 'Bekor qilish sababi',
 };
+
+/** Whether one line of text (a name typed at the admin command line, say) holds a forbidden character. */
+export function holdsControlCharacters(text: string): boolean {
+  return FORBIDDEN.test(text);
+}
 
 /** Names the field when it is one of ours; a key the client made up is never echoed. */
 export function forbiddenCharacterMessage(field: string): string {

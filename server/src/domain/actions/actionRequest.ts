@@ -1,17 +1,19 @@
 import { z } from 'zod';
-import { parseDay, parseMonth } from '../../domain/books/calendar.js';
-import { area, fromNumber, money, reading, type Quantity, type ScaledFailure } from '../../domain/books/numbers.js';
+import { forbiddenCharacters } from '../controlCharacters.js';
+import { parseDay, parseMonth } from '../books/calendar.js';
+import { incomeKinds, methods, periods } from '../books/kinds.js';
+import { area, fromNumber, money, reading, type Quantity, type ScaledFailure } from '../books/numbers.js';
+import { MAX_MONTHS_PAID, MAX_NAME, MAX_NOTE, MAX_PHONE, MIN_REASON } from '../limits.js';
+import {
+  BAD_DATE, BAD_DAY, BAD_KIND, BAD_LEASE_REF, BAD_METHOD, BAD_MONTH, BAD_MONTH_COUNT, BAD_OPERATION_REF, BAD_PAY_DAY, BAD_SHOP_REF,
+  NO_REASON, tooLong,
+} from '../../text/refusals.js';
 
 // The six actions exactly as the app writes them. Every refusal carries one
 // Uzbek sentence naming the field; zod's own texts never reach the user (the
 // fallback table below covers any check that has no message of its own).
 // Numbers come out as whole units (tiyin, thousandths of a kWh, hundredths of
 // m²), so nothing behind the schema sees a float.
-
-export const MAX_NOTE = 500;
-/** Names, places, tenants: generous, but bounded so a pasted document is refused. */
-export const MAX_NAME = 200;
-export const MAX_PHONE = 50;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -72,13 +74,13 @@ function requiredText(emptyMessage: string, max: number, longMessage: string) {
     .refine((s) => s.length <= max, { error: longMessage });
 }
 
-const date = day('Sana noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting');
+const date = day(BAD_DATE);
 const amount = decimal({ label: 'Summa', quantity: money, zero: false });
-const method = z.enum(['CASH', 'BANK'], { error: 'To‘lov usuli noto‘g‘ri: naqd yoki bank bo‘lishi kerak' });
+const method = z.enum(methods, { error: BAD_METHOD });
 const clientToken = z
   .string({ error: 'So‘rov identifikatori noto‘g‘ri' })
   .regex(UUID, { error: 'So‘rov identifikatori noto‘g‘ri' });
-const note = text('Izoh matn bo‘lishi kerak', MAX_NOTE, `Izoh ${MAX_NOTE} belgidan oshmasligi kerak`);
+const note = text('Izoh matn bo‘lishi kerak', MAX_NOTE, tooLong('Izoh', MAX_NOTE));
 
 export const incomeAction = z.object({
   date,
@@ -87,16 +89,16 @@ export const incomeAction = z.object({
   clientToken,
   note,
   action: z.literal('income'),
-  shopId: identifier('Do‘kon noto‘g‘ri ko‘rsatilgan'),
-  leaseId: identifier('Shartnoma noto‘g‘ri ko‘rsatilgan'),
-  kind: z.enum(['rent', 'power'], { error: 'To‘lov turi noto‘g‘ri: ijara yoki elektr bo‘lishi kerak' }),
-  month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
-  day: day('Kun noto‘g‘ri: mavjud kunni YYYY-MM-DD shaklida kiriting').nullable(),
+  shopId: identifier(BAD_SHOP_REF),
+  leaseId: identifier(BAD_LEASE_REF),
+  kind: z.enum(incomeKinds, { error: BAD_KIND }),
+  month: month(BAD_MONTH),
+  day: day(BAD_DAY).nullable(),
   months: z
-    .number({ error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' })
-    .int({ error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' })
-    .min(1, { error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' })
-    .max(12, { error: 'Oy soni 1 dan 12 gacha bo‘lishi kerak' }),
+    .number({ error: BAD_MONTH_COUNT })
+    .int({ error: BAD_MONTH_COUNT })
+    .min(1, { error: BAD_MONTH_COUNT })
+    .max(MAX_MONTHS_PAID, { error: BAD_MONTH_COUNT }),
 });
 
 export const expenseAction = z.object({
@@ -110,24 +112,22 @@ export const expenseAction = z.object({
   category: z.string({ error: 'Chiqim turi noto‘g‘ri' }).max(MAX_NAME, { error: 'Chiqim turi noto‘g‘ri' }).optional(),
 });
 
-const PAY_DAY = 'To‘lov kuni 1 dan 31 gacha bo‘lishi kerak';
-
 export const shopAction = z
   .object({
     action: z.literal('shop'),
-    name: requiredText('Do‘kon nomini kiriting', MAX_NAME, `Do‘kon nomi ${MAX_NAME} belgidan oshmasligi kerak`),
-    location: requiredText('Joy yoki bozor nomini kiriting', MAX_NAME, `Joy nomi ${MAX_NAME} belgidan oshmasligi kerak`),
+    name: requiredText('Do‘kon nomini kiriting', MAX_NAME, tooLong('Do‘kon nomi', MAX_NAME)),
+    location: requiredText('Joy yoki bozor nomini kiriting', MAX_NAME, tooLong('Joy nomi', MAX_NAME)),
     area: decimal({ label: 'Maydon', quantity: area, zero: true }),
     vacant: z.boolean({ error: 'Do‘kon bo‘sh yoki ijarada ekani ko‘rsatilmagan' }),
-    tenantName: text('Ijarachi ismi matn bo‘lishi kerak', MAX_NAME, `Ijarachi ismi ${MAX_NAME} belgidan oshmasligi kerak`),
-    phone: text('Telefon raqami matn bo‘lishi kerak', MAX_PHONE, `Telefon raqami ${MAX_PHONE} belgidan oshmasligi kerak`),
+    tenantName: text('Ijarachi ismi matn bo‘lishi kerak', MAX_NAME, tooLong('Ijarachi ismi', MAX_NAME)),
+    phone: text('Telefon raqami matn bo‘lishi kerak', MAX_PHONE, tooLong('Telefon raqami', MAX_PHONE)),
     payDay: z
-      .number({ error: PAY_DAY })
-      .int({ error: PAY_DAY })
-      .min(1, { error: PAY_DAY })
-      .max(31, { error: PAY_DAY })
+      .number({ error: BAD_PAY_DAY })
+      .int({ error: BAD_PAY_DAY })
+      .min(1, { error: BAD_PAY_DAY })
+      .max(31, { error: BAD_PAY_DAY })
       .nullable(),
-    period: z.enum(['MONTHLY', 'DAILY'], { error: 'Ijara davri noto‘g‘ri: oylik yoki kunlik bo‘lishi kerak' }),
+    period: z.enum(periods, { error: 'Ijara davri noto‘g‘ri: oylik yoki kunlik bo‘lishi kerak' }),
     cashAmount: decimal({ label: 'Naqd summa', quantity: money, zero: true }),
     bankAmount: decimal({ label: 'Bank summasi', quantity: money, zero: true }),
     electricityBilled: z.boolean({ error: 'Elektr hisobi alohida yoki yo‘qligi ko‘rsatilmagan' }),
@@ -135,15 +135,15 @@ export const shopAction = z
   })
   // A leased shop rented by the month needs its pay day; the app sends null for the others.
   .refine((shop) => shop.vacant || shop.period === 'DAILY' || shop.payDay !== null, {
-    error: PAY_DAY,
+    error: BAD_PAY_DAY,
     path: ['payDay'],
   });
 
 export const meterAction = z
   .object({
     action: z.literal('meter'),
-    month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
-    leaseId: identifier('Shartnoma noto‘g‘ri ko‘rsatilgan'),
+    month: month(BAD_MONTH),
+    leaseId: identifier(BAD_LEASE_REF),
     meterStart: decimal({ label: 'Boshlang‘ich ko‘rsatkich', quantity: reading, zero: true }).nullable(),
     meterEnd: decimal({ label: 'Oxirgi ko‘rsatkich', quantity: reading, zero: true }).nullable(),
     amount: decimal({ label: 'Hisoblagichsiz summa', quantity: money, zero: true }),
@@ -157,18 +157,16 @@ export const meterAction = z
 
 export const openAction = z.object({
   action: z.literal('open'),
-  month: month('Oy noto‘g‘ri: YYYY-MM shaklida kiriting'),
+  month: month(BAD_MONTH),
 });
-
-const REASON = 'Bekor qilish sababini yozing (kamida 3 belgi)';
 
 export const cancelAction = z.object({
   action: z.literal('cancel'),
-  id: identifier('Amal noto‘g‘ri ko‘rsatilgan'),
+  id: identifier(BAD_OPERATION_REF),
   reason: z
-    .string({ error: REASON })
-    .refine((s) => s.trim().length >= 3, { error: REASON, abort: true })
-    .refine((s) => s.length <= MAX_NOTE, { error: `Bekor qilish sababi ${MAX_NOTE} belgidan oshmasligi kerak` }),
+    .string({ error: NO_REASON })
+    .refine((s) => s.trim().length >= MIN_REASON, { error: NO_REASON, abort: true })
+    .refine((s) => s.length <= MAX_NOTE, { error: tooLong('Bekor qilish sababi', MAX_NOTE) }),
 });
 
 const ACTION = 'Amal turi noto‘g‘ri';
@@ -195,12 +193,12 @@ const FALLBACK: Record<string, string> = {
   method: 'To‘lov usuli noto‘g‘ri',
   clientToken: 'So‘rov identifikatori noto‘g‘ri',
   note: 'Izoh noto‘g‘ri',
-  shopId: 'Do‘kon noto‘g‘ri ko‘rsatilgan',
-  leaseId: 'Shartnoma noto‘g‘ri ko‘rsatilgan',
+  shopId: BAD_SHOP_REF,
+  leaseId: BAD_LEASE_REF,
   kind: 'To‘lov turi noto‘g‘ri',
   month: 'Oy noto‘g‘ri',
   day: 'Kun noto‘g‘ri',
-  months: 'Oy soni 1 dan 12 gacha bo‘lishi kerak',
+  months: BAD_MONTH_COUNT,
   category: 'Chiqim turi noto‘g‘ri',
   name: 'Do‘kon nomi noto‘g‘ri',
   location: 'Joy nomi noto‘g‘ri',
@@ -208,7 +206,7 @@ const FALLBACK: Record<string, string> = {
   vacant: 'Do‘kon bo‘sh yoki ijarada ekani ko‘rsatilmagan',
   tenantName: 'Ijarachi ismi noto‘g‘ri',
   phone: 'Telefon raqami noto‘g‘ri',
-  payDay: PAY_DAY,
+  payDay: BAD_PAY_DAY,
   period: 'Ijara davri noto‘g‘ri',
   cashAmount: 'Naqd summa noto‘g‘ri',
   bankAmount: 'Bank summasi noto‘g‘ri',
@@ -217,14 +215,16 @@ const FALLBACK: Record<string, string> = {
   meterStart: 'Boshlang‘ich ko‘rsatkich noto‘g‘ri',
   meterEnd: 'Oxirgi ko‘rsatkich noto‘g‘ri',
   paidDirect: 'Ta’minotchiga to‘langan summa noto‘g‘ri',
-  id: 'Amal noto‘g‘ri ko‘rsatilgan',
-  reason: REASON,
+  id: BAD_OPERATION_REF,
+  reason: NO_REASON,
 };
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** Reads a request body; on refusal gives the sentence for the first field at fault, in the app's key order. */
 export function parseActionRequest(body: unknown): Parsed<ActionRequest> {
+  const forbidden = forbiddenCharacters(body);
+  if (forbidden !== null) return { ok: false, error: forbidden };
   const result = actionRequest.safeParse(body, {
     error: (issue) => FALLBACK[String(issue.path?.[0] ?? 'action')] ?? ACTION,
   });
