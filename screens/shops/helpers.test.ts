@@ -1,10 +1,11 @@
 import { Linking } from 'react-native';
 
-import type { Shop } from '../../api/records';
+import type { Debtor, Shop } from '../../api/records';
 import { sampleShop } from '../../app/fixtures/snapshot';
 import { money } from '../../format/money';
 import { balance } from './balance';
 import { color } from './color';
+import { debtTotal, passesDebt } from './debtFilters';
 import { dial, telLink } from './dial';
 import { matches } from './matches';
 import { indexShops, passes, shownShops } from './shopFilters';
@@ -109,5 +110,31 @@ describe('dial', () => {
     expect(open).toHaveBeenCalledWith('tel:+998901234567');
     await Promise.resolve();
     open.mockRestore();
+  });
+});
+
+describe('the debtors’ total and chips', () => {
+  it.each<[string, [number, number][], number]>([
+    ['nobody', [], 0],
+    ['rent and electricity owed', [[1000, 500]], 1500],
+    ['balances of at most 1 so‘m still count', [[1, 0.5]], 1.5],
+    ['advances never lower it', [[-30000, 70000], [250000, -5000]], 320000],
+    ['hundredths add up exactly', [[0.1, 0.2], [0.1, 0.2], [0.7, 0]], 1.3],
+  ])('%s', (_case, balances, total) => {
+    expect(debtTotal(balances.map(([rent, power]) => ({ rent, power })))).toBe(total);
+  });
+
+  const debtor = (change: Partial<Debtor>): Debtor => ({ shopId: 1, leaseId: 1, rent: 0, power: 0, unpaid: [], ...change });
+  it.each<[string, Partial<Debtor>, boolean]>([
+    ['rent', { rent: 1 }, false],
+    ['rent', { rent: 1.01 }, true],
+    ['power', { power: 1 }, false],
+    ['power', { power: 2 }, true],
+    ['former', { former: true }, true],
+    ['former', { former: null }, false],
+    ['', { rent: -5 }, true],
+    ['other', { rent: 100 }, false],
+  ])('chip %p and %p: %p', (filter, change, passed) => {
+    expect(passesDebt(filter, debtor(change))).toBe(passed);
   });
 });
