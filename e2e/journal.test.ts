@@ -299,6 +299,20 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     await page.context().close();
   });
 
+  it('signs the user out with the server’s text when a journal request is refused with 401', async () => {
+    const page = await app.freshPage();
+    await signIn(page, director);
+    const refusal = 'Sessiya tugagan. Qaytadan kiring.';
+    await page.route('**/api/mobile/journal?**', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error: refusal }) }),
+    );
+    await page.getByRole('tab', { name: 'Jurnal' }).click();
+    await page.getByText('Hisobga kirish', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('alert').textContent(), refusal);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('velmora.session.v1')), null);
+    await page.context().close();
+  });
+
   // Screenshots for people to compare with the design; the test checks what a machine can.
   for (const [size, viewport] of [
     ['phone', phone],
