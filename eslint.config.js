@@ -1,5 +1,6 @@
 // ESLint 9 flat config: the app with Expo's rules, the server (server/) with
 // typescript-eslint's type-checked strict rules against its own tsconfig.
+/* global __dirname */
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');

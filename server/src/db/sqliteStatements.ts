@@ -23,7 +23,8 @@ export function keptStatements(database: SqliteDatabase.Database): KyselySqliteD
       let statement = kept.get(sql);
       if (statement) return statement;
       statement = prepared(database, sql);
-      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+      const oldest = kept.keys().next();
+      if (kept.size >= KEPT_STATEMENTS && !oldest.done) kept.delete(oldest.value);
       kept.set(sql, statement);
       return statement;
     },
@@ -54,5 +55,7 @@ function prepared(database: SqliteDatabase.Database, sql: string): SqliteStateme
 /** `(values) => ({ name0: values[0], … })`, with the names quoted as JSON: a later column of the same name wins, as in the driver. */
 function rowBuilder(names: string[]): (values: unknown[]) => Record<string, unknown> {
   const fields = names.map((name, index) => `${JSON.stringify(name)}: values[${index}]`).join(', ');
+  // A function built once per statement fills rows several times faster than a loop over the names.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- only JSON-quoted column names go into its text
   return new Function('values', `return { ${fields} };`) as (values: unknown[]) => Record<string, unknown>;
 }

@@ -6,7 +6,7 @@
  * recorded through the same operations a user runs, so the books are
  * consistent by construction. A fixed seed makes it the same every time.
  */
-import { inTransaction, type Db, type Tx } from '../db/database.js';
+import type { Tx } from '../db/database.js';
 import type { Method } from '../domain/books/kinds.js';
 import type { Actor } from '../domain/actor.js';
 import { addDays, addMonths, dayInMonth, daysBetween, firstDay, lastDay, minDay, monthOf, monthsBetween, type DayKey, type MonthKey } from '../domain/books/calendar.js';
@@ -101,7 +101,7 @@ function moment(day: DayKey): number {
 /** Whole so‘m, as the demo writes them, in tiyin. */
 const fromSom = (som: number) => Math.round(som * 100);
 
-export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors): Promise<DemoBooksSummary> {
+export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors): Promise<DemoBooksSummary> {
   const random = generator(20_260_101);
   const todayMonth = monthOf(today);
   const firstMonth = addMonths(todayMonth, -(DEMO_MONTHS - 1));
@@ -117,7 +117,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
   const leases: DemoLease[] = [];
   let shopCount = 0;
 
-  await inTransaction(db, async (tx) => {
+  {
     const setup = at(setupDay);
     await setCompanyName(tx, { name: 'Velmora Savdo Markazi' }, setup.now);
     await changeTariff(tx, { kwhPrice: fromSom(1000), markup: 10_00 }, setup.now);
@@ -185,7 +185,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         }
       }
     }
-  });
+  }
 
   // Who leaves during the year, and when: their last day, some owing money.
   const leaving = leases.filter((lease) => lease.leaseId !== 0 && random.chance(0.08));
@@ -210,7 +210,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
       return date <= monthEnd ? date : null;
     };
 
-    await inTransaction(db, async (tx) => {
+    {
       await openMonth(tx, { month }, at(firstDay(month)));
 
       // Tenants leaving this month.
@@ -323,7 +323,7 @@ export async function seedDemoBooks(db: Db, today: DayKey, authors: DemoAuthors)
         await cancelOperation(tx, { operationId: wrong.operationId, reason }, at(monthEnd));
         if (reason !== 'Ikki marta kiritilgan') await wrong.redo(tx, monthEnd);
       }
-    });
+    }
   }
   return { shops: shopCount, leases: leases.filter((l) => l.leaseId !== 0).length, months: DEMO_MONTHS };
 

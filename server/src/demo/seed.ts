@@ -1,6 +1,7 @@
 import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db/database.js';
+import { inTransaction, type Db, type Tx } from '../db/database.js';
+import { lockBooks } from '../db/locks.js';
 import { roleText } from '../domain/users/rights.js';
 import { loginKey } from '../domain/users/login.js';
 import { countUsers, findUserByKey } from '../repos/users.js';
@@ -24,28 +25,34 @@ export interface DemoResult {
 }
 
 /** Demo data goes only into a database nobody has used yet: no users, shops or expense categories. */
-export async function isEmptyDatabase(db: Db): Promise<boolean> {
-  return (await countUsers(db)) === 0 && (await countShops(db)) === 0 && (await listCategories(db)).length === 0;
+export async function isEmptyDatabase(q: Db): Promise<boolean> {
+  return (await countUsers(q)) === 0 && (await countShops(q)) === 0 && (await listCategories(q)).length === 0;
 }
 
 /**
- * Fills an empty database with the demo business. Returns null (and changes
- * nothing) when the database is not empty. Each part of the demo adds its
- * own step here.
+ * Fills an empty database with the demo business, all in one transaction:
+ * a failure part-way leaves the database empty, and of two starts at once
+ * the second waits for the first and then finds the database in use.
+ * Returns null (and changes nothing) when the database is not empty.
  */
 export async function seedDemo(ctx: DemoContext): Promise<DemoResult | null> {
-  if (!(await isEmptyDatabase(ctx.db))) return null;
-  const logins = await seedDemoUsers(ctx.db, ctx.now);
-  await seedDemoBooks(ctx.db, ctx.today, await demoAuthors(ctx.db, logins));
+  const logins = await inTransaction(ctx.db, async (tx) => {
+    await lockBooks(tx, 'exclusive');
+    if (!(await isEmptyDatabase(tx))) return null;
+    const made = await seedDemoUsers(tx, ctx.now);
+    await seedDemoBooks(tx, ctx.today, await demoAuthors(tx, made));
+    return made;
+  });
+  if (!logins) return null;
   const loginsFile = writeDemoLogins(ctx.dataDir, logins);
   return { logins, loginsFile };
 }
 
 /** The demo's director and secretary record its operations. */
-async function demoAuthors(db: Db, logins: DemoLogin[]): Promise<DemoAuthors> {
+async function demoAuthors(tx: Tx, logins: DemoLogin[]): Promise<DemoAuthors> {
   const id = async (role: DemoLogin['role']) => {
     const login = logins.find((l) => l.role === role);
-    const user = login && (await findUserByKey(db, loginKey(login.login)));
+    const user = login && (await findUserByKey(tx, loginKey(login.login)));
     if (!user) throw new Error(`The demo has no ${role}`);
     return user.id;
   };

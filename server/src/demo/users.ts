@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { inTransaction, type Db } from '../db/database.js';
+import type { Tx } from '../db/database.js';
 import { addUser } from '../domain/users/manage.js';
 import { hashPassword } from '../domain/users/password.js';
 import { allRights, type Rights, type Role } from '../domain/users/rights.js';
@@ -24,15 +24,13 @@ export function generatePassword(length = 14): string {
 }
 
 /** The demo director and secretary, with fresh random passwords. */
-export async function seedDemoUsers(db: Db, now: number): Promise<DemoLogin[]> {
+export async function seedDemoUsers(tx: Tx, now: number): Promise<DemoLogin[]> {
   const prepared = await Promise.all(
     demoUsers.map(async (user) => {
       const password = generatePassword();
       return { ...user, password, passwordHash: await hashPassword(password) };
     }),
   );
-  await inTransaction(db, async (tx) => {
-    for (const user of prepared) await addUser(tx, user, now);
-  });
+  for (const user of prepared) await addUser(tx, user, now);
   return prepared.map(({ login, password, fullName, role }) => ({ login, password, fullName, role }));
 }

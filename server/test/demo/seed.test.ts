@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { seedDemo } from '../../src/demo/seed.js';
+import { sql } from 'kysely';
+import { isEmptyDatabase, seedDemo } from '../../src/demo/seed.js';
 import { openTestApp, testStart, testToday } from '../support/app.js';
 import { forEachEngine } from '../support/engines.js';
 import { createUser, signInToken } from '../support/users.js';
@@ -41,4 +42,30 @@ forEachEngine((engine) => {
     assert.equal(await seedDemo({ db, now: testStart, today: testToday, dataDir }), null);
     assert.equal((await db.selectFrom('users').select('login').execute()).length, 1);
   });
+
+  test('demo: a failure part-way leaves the database empty and seedable; of two starts at once one seeds', async (t) => {
+    const { db } = await openTestApp(engine, t);
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-demo-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const demo = () => seedDemo({ db, now: testStart, today: testToday, dataDir });
+
+    // The database refuses the fiftieth rent account, well after the users, shops and first months.
+    if (engine.name === 'sqlite') {
+      await sql`CREATE TRIGGER refuse_rent BEFORE INSERT ON rent_accounts
+        WHEN (SELECT COUNT(*) FROM rent_accounts) >= 50 BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(db);
+    } else {
+      await sql`CREATE FUNCTION refuse_rent() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN IF (SELECT COUNT(*) FROM rent_accounts) >= 50 THEN RAISE EXCEPTION 'refused'; END IF; RETURN NEW; END $$`.execute(db);
+      await sql`CREATE TRIGGER refuse_rent BEFORE INSERT ON rent_accounts FOR EACH ROW EXECUTE FUNCTION refuse_rent()`.execute(db);
+    }
+    await assert.rejects(demo(), /refused/);
+    assert.equal(await isEmptyDatabase(db), true);
+    assert.equal((await db.selectFrom('operations').select('id').execute()).length, 0);
+    await sql`DROP TRIGGER refuse_rent${engine.name === 'sqlite' ? sql`` : sql` ON rent_accounts`}`.execute(db);
+
+    const results = await Promise.all([demo(), demo()]);
+    assert.equal(results.filter((result) => result !== null).length, 1);
+    assert.equal((await db.selectFrom('users').select('login').execute()).length, 2);
+  });
 });
+
