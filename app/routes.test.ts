@@ -1,7 +1,7 @@
-import { routeNames, tabs, titles } from './routes';
+import { tabs, titles } from './routes';
 
 describe('route table', () => {
-  it('names the sixteen routes with their titles', () => {
+  it('titles the sixteen routes in the words the header and the tabs show', () => {
     expect(titles).toEqual({
       home: 'Asosiy',
       shops: 'Do‘konlar',
@@ -20,7 +20,6 @@ describe('route table', () => {
       success: 'Natija',
       profile: 'Hisobim',
     });
-    expect(new Set(routeNames)).toEqual(new Set(Object.keys(titles)));
   });
 
   it('orders the tabs home, shops, debts, journal', () => {

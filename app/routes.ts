@@ -41,8 +41,6 @@ export const titles: Record<RouteName, string> = {
   profile: 'Hisobim',
 };
 
-export const routeNames = Object.keys(titles) as RouteName[];
-
 export type TabName = 'home' | 'shops' | 'debts' | 'journal';
 
 /** The tab bar's tabs, in the order they are drawn. */

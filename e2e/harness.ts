@@ -282,3 +282,42 @@ export async function signIn(page: Page, user: User) {
   await page.getByRole('button', { name: 'Kirish' }).click();
   await page.getByRole('button', { name: 'Hisobim' }).waitFor();
 }
+
+/**
+ * Checks that the content column is as wide as the window up to 600 and centred, and that every
+ * text is drawn whole inside it: none cut off by its own box (an ellipsis) or spilling past the
+ * column. Texts in a row that scrolls sideways (chips) may lie beyond the edge by design.
+ */
+export async function assertFitsColumn(page: Page, width: number) {
+  const column = await page.getByTestId('content-column').boundingBox();
+  const wanted = Math.min(600, width);
+  if (!column || column.width !== wanted || column.x !== (width - wanted) / 2) {
+    throw new Error(`the column is ${JSON.stringify(column)}, not ${wanted} wide and centred in ${width}`);
+  }
+  // Given as text: the test runner's compiler would add helpers the page does not have.
+  const faults = (await page.evaluate(`(() => {
+    const [left, right] = [${column.x}, ${column.x + column.width}];
+    const sideways = (element) => {
+      for (let at = element; at; at = at.parentElement) {
+        const x = getComputedStyle(at).overflowX;
+        if (x === 'auto' || x === 'scroll') return true;
+      }
+      return false;
+    };
+    const faults = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || !node.textContent.trim() || sideways(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = range.getBoundingClientRect();
+      if (drawn.width === 0) continue;
+      if (drawn.left < left - 0.5 || drawn.right > right + 0.5) faults.push('past the column: ' + node.textContent);
+      const box = owner.getBoundingClientRect();
+      if (drawn.right > box.right + 1 && getComputedStyle(owner).overflow !== 'visible') faults.push('cut off: ' + node.textContent);
+    }
+    return faults;
+  })()`)) as string[];
+  if (faults.length > 0) throw new Error(`at ${width} px:\n${faults.join('\n')}`);
+}

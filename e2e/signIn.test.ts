@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, skipReason, type AppUnderTest } from './harness';
+import { assertFitsColumn, openApp, skipReason, type AppUnderTest } from './harness';
 
 const director = { login: 'dilnoza', name: 'Dilnoza Karimova', role: 'DIRECTOR' as const, password: 'Bahor 2025!' };
 
@@ -37,18 +37,13 @@ describe('signing in on the web', { skip: skipReason() }, () => {
     assert.equal(await page.getByText('Hisobga kirish').count(), 0);
   });
 
-  it('draws the sign-in screen on a phone and on a wide screen', async () => {
-    for (const [name, viewport] of [
-      ['sign-in-phone', { width: 390, height: 844 }],
-      ['sign-in-wide', { width: 1280, height: 844 }],
-    ] as const) {
-      const page = await app.freshPage(viewport);
+  it('draws the sign-in screen whole on a narrow phone, a phone and a wide screen', async () => {
+    for (const width of [320, 390, 1280]) {
+      const page = await app.freshPage({ width, height: 844 });
       await page.getByText('Hisobga kirish').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      await app.screenshot(page, name);
-      const column = await page.getByTestId('content-column').boundingBox();
-      assert.equal(column?.width, Math.min(600, viewport.width));
-      assert.equal(column?.x, (viewport.width - Math.min(600, viewport.width)) / 2);
+      await assertFitsColumn(page, width);
+      await page.context().close();
     }
   });
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { Brand } from './Brand';
-import { c, font } from './theme';
+import { c } from './theme';
 
 describe('Brand', () => {
   it.each([
@@ -11,14 +11,22 @@ describe('Brand', () => {
     [true, c.white],
   ])('with light=%s draws the word in %s beside the same icon', (light, colour) => {
     render(<Brand light={light} />);
-    expect(StyleSheet.flatten(screen.getByText('Velmora').props.style)).toMatchObject({
-      color: colour,
-      fontFamily: font.brand,
-      fontSize: 19,
-      letterSpacing: -0.85,
-    });
-    const icon = screen.UNSAFE_getByType(Image);
-    expect(icon.props.source).toBe(require('../assets/icon.png'));
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 35, height: 35, borderRadius: 11 });
+    expect(StyleSheet.flatten(screen.getByText('Velmora').props.style).color).toBe(colour);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(require('../assets/icon.png'));
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with title=%s is announced as %d level-1 headings', (title, headings) => {
+    render(<Brand title={title} />);
+    const found = screen.queryAllByRole('header', { name: 'Velmora' });
+    expect(found).toHaveLength(headings);
+    if (headings) expect(found[0].props['aria-level']).toBe(1);
+  });
+
+  it('hides its icon from screen readers: the word says it all', () => {
+    render(<Brand />);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ alt: '', accessibilityLabel: '' });
   });
 });

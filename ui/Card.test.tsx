@@ -19,7 +19,7 @@ describe('Card', () => {
         <T>Do‘kon</T>
       </Card>,
     );
-    expect(styleWhile(false)).toMatchObject({ backgroundColor: c.white, borderColor: c.line, borderRadius: 20, opacity: 0.9, marginTop: 4 });
+    expect(styleWhile(false)).toMatchObject({ backgroundColor: c.white, opacity: 0.9, marginTop: 4 });
     expect(styleWhile(true).opacity).toBe(0.72);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);

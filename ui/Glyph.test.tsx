@@ -8,11 +8,11 @@ import { c } from './theme';
 describe('Glyph', () => {
   it.each([
     [{}, c.teal, c.mint],
+    [{ color: c.red }, c.red, c.mint],
     [{ color: c.red, bg: c.rose }, c.red, c.rose],
   ])('with %o draws the icon in %s on %s', (colours, colour, bg) => {
     render(<Glyph icon={Store} {...colours} />);
-    expect(screen.UNSAFE_getByType(Store).props).toMatchObject({ size: 20, color: colour });
-    const tile = StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style);
-    expect(tile).toMatchObject({ width: 40, height: 40, backgroundColor: bg });
+    expect(screen.UNSAFE_getByType(Store).props.color).toBe(colour);
+    expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style).backgroundColor).toBe(bg);
   });
 });

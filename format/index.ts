@@ -1,9 +1,0 @@
-export { dayText } from './dayText';
-export { decimal } from './decimal';
-export { message } from './message';
-export { money } from './money';
-export { months } from './months';
-export { monthText } from './monthText';
-export { numberValue } from './numberValue';
-export { roleText } from './roleText';
-export { shift } from './shift';
