@@ -1,7 +1,7 @@
-import { useFonts } from 'expo-font';
+import { useFonts, type FontDisplay } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { readToken, storeToken } from '../api/session';
@@ -10,12 +10,17 @@ import { Frame } from './Frame';
 import { FullSpinner } from './FullSpinner';
 import { SignIn } from './SignIn';
 
+// In a browser the first screen does not wait for the four font files: its text is
+// drawn in the system's face and swapped to the app's as each file arrives.
+const inBrowser = Platform.OS === 'web';
+const face = (file: number) => (inBrowser ? { uri: file, display: 'swap' as FontDisplay } : file);
+
 // The four faces, each file on its own: the font packages' roots would bring every weight.
 const faces = {
-  Onest: require('../assets/fonts/Onest_400Regular.ttf'),
-  OnestMedium: require('../assets/fonts/Onest_500Medium.ttf'),
-  OnestBold: require('../assets/fonts/Onest_700Bold.ttf'),
-  Unbounded: require('../assets/fonts/Unbounded_600SemiBold.ttf'),
+  Onest: face(require('../assets/fonts/Onest_400Regular.ttf')),
+  OnestMedium: face(require('../assets/fonts/Onest_500Medium.ttf')),
+  OnestBold: face(require('../assets/fonts/Onest_700Bold.ttf')),
+  Unbounded: face(require('../assets/fonts/Unbounded_600SemiBold.ttf')),
 };
 
 export const deleteFailed = 'Telefon xotirasidan sessiyani o‘chirib bo‘lmadi';
@@ -47,7 +52,7 @@ export function Shell() {
     storeToken(null).catch(() => setWarning(deleteFailed));
   }, []);
 
-  const ready = (fontsLoaded || fontsFailed !== null) && token !== undefined;
+  const ready = (inBrowser || fontsLoaded || fontsFailed !== null) && token !== undefined;
 
   return (
     <SafeAreaProvider>
