@@ -9,6 +9,9 @@ import { Meter } from '../screens/forms/Meter';
 import { NewShop } from '../screens/forms/NewShop';
 import { OpenMonth } from '../screens/forms/OpenMonth';
 import { Payment } from '../screens/forms/Payment';
+import { Debts } from '../screens/shops/Debts';
+import { Sheet } from '../screens/shops/Sheet';
+import { ShopDetail } from '../screens/shops/ShopDetail';
 import { Shops } from '../screens/shops/Shops';
 import { Journal } from '../screens/journal/Journal';
 import { Profile } from './Profile';
@@ -44,6 +47,10 @@ export const screens: { [N in RouteName]?: Draw<N> } = {
   home: (_, ctx) => <Home ctx={ctx} />,
   analytics: (_, ctx) => <Analytics ctx={ctx} />,
   shops: (_, ctx) => <Shops ctx={ctx} />,
+  shop: (route, ctx) => <ShopDetail ctx={ctx} id={route.id} />,
+  debts: (_, ctx) => <Debts ctx={ctx} />,
+  rent: (_, ctx) => <Sheet ctx={ctx} power={false} />,
+  power: (_, ctx) => <Sheet ctx={ctx} power={true} />,
   journal: (_, ctx, frame) => <Journal ctx={ctx} token={frame.token} onError={frame.onError} />,
   detail: (route, ctx) => <Detail ctx={ctx} entry={route.entry} />,
   income: (route, ctx) => <Payment ctx={ctx} initial={route.target} power={route.power} />,
