@@ -147,6 +147,20 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.equal(posts.length, 1);
     assert.equal((await journal('ikki bosish e2e')).length, 1);
     await button(page, 'Tayyor').click();
+
+    // Two clicks in one task: the page cannot draw the busy button between them.
+    await incomeFor(page, shop);
+    await field(page, 'Jami summa (so‘m)').fill('2000');
+    await field(page, 'Izoh').fill('bir vazifada ikki bosish e2e');
+    await button(page, 'To‘lovni saqlash').evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await button(page, 'Tayyor').waitFor();
+    assert.equal(posts.length, 2);
+    assert.equal((await journal('bir vazifada ikki bosish e2e')).length, 1);
+    assert.equal((await journal('ikki bosish e2e')).length, 1);
+    await button(page, 'Tayyor').click();
   });
 
   it('refuses an expense beyond the cash box, keeping the values, then records a small one', async () => {

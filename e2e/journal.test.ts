@@ -299,6 +299,21 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     await page.context().close();
   });
 
+  it('opens an entry and goes back with the keyboard alone', async () => {
+    const [newest] = (await journal()).items;
+    const page = await app.freshPage();
+    await signIn(page, director);
+    await openJournal(page);
+    const card = page.getByRole('button', { name: new RegExp(`^${entryTitle(newest)}`) }).first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Amal tafsilotlari', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Orqaga' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Qidirish').waitFor();
+    await page.context().close();
+  });
+
   it('signs the user out with the server’s text when a journal request is refused with 401', async () => {
     const page = await app.freshPage();
     await signIn(page, director);
