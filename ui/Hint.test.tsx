@@ -13,10 +13,10 @@ describe('Hint', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style)).toMatchObject({ backgroundColor: c.rose });
   });
 
-  it('in its plain form is muted text with no role', () => {
+  it('in its plain form is dark grey text with no role', () => {
     render(<Hint text="Ma’lumot yo‘q" />);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('Ma’lumot yo‘q').props.style)).toMatchObject({ color: c.muted });
+    expect(StyleSheet.flatten(screen.getByText('Ma’lumot yo‘q').props.style)).toMatchObject({ color: c.hush });
     expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style)).toMatchObject({ backgroundColor: c.mist });
   });
 });

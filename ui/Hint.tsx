@@ -12,7 +12,7 @@ export function Hint({ text, error = false }: HintProps) {
       <T
         accessibilityRole={error ? 'alert' : undefined}
         accessibilityLiveRegion={error ? 'assertive' : undefined}
-        style={[styles.text, { color: error ? c.red : c.muted }]}
+        style={[styles.text, { color: error ? c.red : c.hush }]}
       >
         {text}
       </T>

@@ -25,6 +25,8 @@ export const c = {
   rim: '#c9ddd7',
   /** the fill of a plain message box */
   mist: '#e8efec',
+  /** the text of a plain message box: `muted` a shade darker, which on `mist` fell short of 4.5:1 */
+  hush: '#596f6d',
   /** the placeholder of every text input */
   placeholder: '#758784',
   /** pale teal text on `deep`: the sign-in tagline */
