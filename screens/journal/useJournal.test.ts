@@ -126,6 +126,20 @@ describe('useJournal', () => {
     expect(j.now().loading).toBe(false);
   });
 
+  it.each<[string, (j: ReturnType<typeof setUp>) => void, Partial<Asked>]>([
+    ['a type chip', (j) => j.now().setType('INCOME'), { type: 'INCOME' }],
+    ['a retry', (j) => j.now().retry(), {}],
+  ])('loads at once after %s during a search: only typing waits', async (_case, press, change) => {
+    const j = setUp();
+    await wait(0);
+    await settle(() => j.now().setSearch('Ali'));
+    await wait(300);
+    await settle(() => j.asked[1].reject(new Error('x')));
+    await settle(() => press(j));
+    await wait(0);
+    expect(j.plain()[2]).toEqual({ ...first, query: 'Ali', ...change });
+  });
+
   it.each([
     ['the older answer arrives after the newer one', [2, 1]],
     ['the older answer arrives first', [1, 2]],

@@ -54,6 +54,9 @@ export function useJournal(
   const [cursor, setCursor] = useState<string | null>(null);
   // Raised by every control that starts a load (typing, a chip, paging, retrying).
   const [generation, setGeneration] = useState(0);
+  // Whether the latest load was started by a keystroke that left some text (blanks count):
+  // only those wait for the typing to pause. A chip, a retry or a page go at once, search or not.
+  const [typing, setTyping] = useState(false);
   // How the latest finished load ended. A load is running exactly while the inputs differ from
   // the ones that load was made for, so a new load shows as loading, with no error, at once.
   const [outcome, setOutcome] = useState<{ of: string; error: string } | null>(null);
@@ -63,8 +66,7 @@ export function useJournal(
 
   useEffect(() => {
     let current = true;
-    // Only typing waits (a text of blanks is typing too); clearing, filtering, paging and retrying go at once.
-    const wait = search !== '' && cursor === null ? typingWait : 0;
+    const wait = typing ? typingWait : 0;
     const timer = setTimeout(() => {
       fetchPage(token, month, type, search.trim(), cursor).then(
         (page) => {
@@ -88,10 +90,11 @@ export function useJournal(
       current = false;
       clearTimeout(timer);
     };
-  }, [inputs, token, month, type, search, cursor, onError, fetchPage]);
+  }, [inputs, token, month, type, search, cursor, typing, onError, fetchPage]);
 
   const setSearch = useCallback((text: string) => {
     setGeneration((count) => count + 1);
+    setTyping(text !== '');
     setSearchText(text);
     setCursor(null);
     setList(empty);
@@ -101,6 +104,7 @@ export function useJournal(
     (next: JournalType) => {
       if (next === type) return;
       setGeneration((count) => count + 1);
+      setTyping(false);
       setTypeKey(next);
       setCursor(null);
       setList(empty);
@@ -110,9 +114,13 @@ export function useJournal(
 
   const more = useCallback(() => {
     setGeneration((count) => count + 1);
+    setTyping(false);
     setCursor(list.next || null);
   }, [list.next]);
-  const retry = useCallback(() => setGeneration((count) => count + 1), []);
+  const retry = useCallback(() => {
+    setGeneration((count) => count + 1);
+    setTyping(false);
+  }, []);
 
   return { list, search, type, error, loading, setSearch, setType, more, retry };
 }
