@@ -11,9 +11,11 @@ import { inTransaction, openDatabase } from '../../src/db/database.js';
 import { migrate } from '../../src/db/migrate.js';
 import { addLease } from '../../src/domain/leases/addLease.js';
 import { openMonth } from '../../src/domain/months/openMonth.js';
+import { recordExpense } from '../../src/domain/operations/recordExpense.js';
 import { addShop } from '../../src/domain/shops/addShop.js';
 import { repoRoot } from '../../src/paths.js';
 import { forEachEngine } from '../support/engines.js';
+import { createUser } from '../support/users.js';
 
 interface Run {
   code: number | null;
@@ -135,6 +137,37 @@ describe('admin commands of the books', () => {
       assert.match(result.stderr, cases[i]![1]);
     });
     assert.deepEqual(await state(), before);
+  });
+
+  test('opening: lowering a part below what has been spent is refused with the reason, nothing changed', async () => {
+    const { db, close } = openDatabase({ engine: 'sqlite', path });
+    try {
+      const user = await createUser(db, { login: 'direktor', role: 'DIRECTOR' });
+      for (const [amount, method] of [[40_000_000, 'CASH'], [10_000_000, 'BANK']] as const) {
+        await inTransaction(db, (tx) => recordExpense(tx, {
+          category: 'Ta’mir', amount, method, date: TODAY, note: '', clientToken: null, fingerprint: null,
+        }, { userId: user.id, now: Date.UTC(2026, 11, 10, 6), today: TODAY }));
+      }
+    } finally {
+      await close();
+    }
+    const before = await state();
+    const cases: Array<[string[], string]> = [
+      [['opening', '--cash', '399999.99', '--bank', '0'],
+        'Boshlang‘ich naqd qoldiq 400 000 so‘mdan kam bo‘lishi mumkin emas: naqd puldan shuncha ko‘p sarflangan\n'],
+      [['opening', '--cash', '400000', '--bank', '99999'],
+        'Boshlang‘ich bank qoldig‘i 100 000 so‘mdan kam bo‘lishi mumkin emas: bank hisobidan shuncha ko‘p sarflangan\n'],
+    ];
+    for (const [args, stderr] of cases) {
+      assert.deepEqual(await run(args), { code: 1, stdout: '', stderr }, args.join(' '));
+    }
+    assert.deepEqual(await state(), before);
+    // Down to exactly what was spent: the part then holds nothing.
+    assert.deepEqual(await run(['opening', '--cash', '400000', '--bank', '100000']), {
+      code: 0,
+      stdout: 'Boshlang‘ich qoldiq: naqd 400 000 so‘m, bank 100 000 so‘m. Kassada hozir: naqd 0 so‘m, bank 0 so‘m.\n',
+      stderr: '',
+    });
   });
 
   test('backup: a consistent copy that opens on its own', async () => {
