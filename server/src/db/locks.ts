@@ -6,7 +6,7 @@ import { engineOf, type Tx } from './database.js';
  * (which months are open, which leases and accounts exist, their terms):
  * - `exclusive`: it changes that structure after reading it — opening a
  *   month, a new shop or lease, a lease's end, a planned price, the opening
- *   balances — and must run as if alone;
+ *   balances, the tariff, the expense categories — and must run as if alone;
  * - `shared`: it relies on that structure staying put while it records
  *   money or a reading; such transactions run side by side.
  */

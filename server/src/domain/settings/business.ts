@@ -24,6 +24,8 @@ export async function changeTariff(tx: Tx, input: { kwhPrice: number; markup: nu
   checkTiyin(input.kwhPrice, '1 kVt·soat narxi noto‘g‘ri');
   const maxMarkup = percent.maxUnits * 10 ** percent.decimals;
   if (!Number.isSafeInteger(input.markup) || input.markup < 0 || input.markup > maxMarkup) throw badRequest('Ustama noto‘g‘ri');
+  // Meter saves compute with the tariff they read; the one reported as before is the one replaced.
+  await lockBooks(tx, 'exclusive');
   const before = await getBusiness(tx);
   await setTariff(tx, input.kwhPrice, input.markup, now);
   return { before: { kwhPrice: before.kwhPrice, markup: before.markup }, after: input };
