@@ -29,12 +29,17 @@ async function openJournal(page: Page) {
 }
 
 // Given as text: the test runner's compiler would add helpers the page does not have.
-const cardTexts = `Array.from(document.querySelectorAll('[role="button"]'))
-  .filter((card) => / · (Naqd|Bank)/.test(card.textContent))
+const cardElements = `Array.from(document.querySelectorAll('[role="button"]'))
+  .filter((card) => / · (Naqd|Bank)/.test(card.textContent))`;
+const cardTexts = `${cardElements}
   .map((card) => Array.from(card.querySelectorAll('div[dir="auto"]')).map((text) => text.textContent))`;
 
 /** The texts of every journal card drawn, card by card. */
 const cards = (page: Page) => page.evaluate(cardTexts) as Promise<string[][]>;
+
+// Marks the cards drawn now; a card that the list later draws as a new element comes without it.
+const markCards = `${cardElements}.forEach((card) => { card.dataset.seen = 'yes'; })`;
+const markedCards = `${cardElements}.filter((card) => card.dataset.seen === 'yes').length`;
 
 /** What a card shows first (its title) and its signed amount, as the server's entries say. */
 const expected = (items: JournalEntry[]) => items.map((item) => [entryTitle(item), signedAmount(item)]);
@@ -141,9 +146,12 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     assert.deepEqual(shown(await cards(page)), expected(first.items));
     assert.equal(await page.getByText('Bekor qilingan', { exact: true }).count(), first.items.filter((e) => e.cancelled).length);
 
+    await page.evaluate(markCards);
     await page.getByRole('button', { name: 'Yana ko‘rsatish' }).click();
     await cardCount(page, 50 + second.items.length);
     assert.deepEqual(shown(await cards(page)), expected([...first.items, ...second.items]));
+    // the first page's cards are the same elements as before: appending did not make them anew
+    assert.equal(await page.evaluate(markedCards), 50);
     await page.context().close();
   });
 
@@ -215,6 +223,10 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     await page.getByLabel('Qidirish').fill('Q-71');
     await page.getByText('Bekor qilingan', { exact: true }).waitFor();
     const [entry] = (await journal('&q=Q-71')).items;
+    const struck = await page
+      .getByText(signedAmount(entry), { exact: true })
+      .evaluate((amount) => getComputedStyle(amount).textDecorationLine);
+    assert.equal(struck, 'line-through');
     // sent exactly as typed, blanks included
     assert.equal(posted.postData(), JSON.stringify({ action: 'cancel', id: entry.id, reason: ' Noto‘g‘ri do‘kon ' }));
     assert.equal(entry.cancelled, true);
