@@ -61,7 +61,8 @@ forEachEngine((engine) => {
       ],
     );
 
-    const before = await overviewOf(m);
+    // The market opens with 10 000 000 so‘m in cash and 5 000 000 in the bank.
+    assert.deepEqual((await overviewOf(m)).balance, { total: 19500000.5, cash: 14500000.5, bank: 5000000 });
     const cancelled = ok(await m.act(m.canceller, { action: 'cancel', id: shares[1]!.id, reason: '  noto‘g‘ri summa  ' }));
     assert.equal(cancelled.message, '4 500 000,50 so‘m ijara to‘lovi bekor qilindi: Dekabr 2026 – Fevral 2027 (3 oy).');
     assert.equal(cancelled.receipt, undefined);
@@ -71,7 +72,7 @@ forEachEngine((engine) => {
       assert.equal(entry.cancelled, true);
       assert.equal(entry.reason, 'noto‘g‘ri summa');
     }
-    assert.notDeepEqual((await overviewOf(m)).balance, before.balance, 'the cash box leaves the payment out');
+    assert.deepEqual((await overviewOf(m)).balance, { total: 15000000, cash: 10000000, bank: 5000000 }, 'the cash box leaves the payment out');
 
     refused(await m.act(m.director, { action: 'cancel', id: shares[0]!.id, reason: 'yana bir bor' }), 409, 'Bu amal allaqachon bekor qilingan');
   });

@@ -6,7 +6,7 @@ import { area, fromNumber, money, reading, type Quantity, type ScaledFailure } f
 import { MAX_MONTHS_PAID, MAX_NAME, MAX_NOTE, MAX_PHONE, MIN_REASON } from '../limits.js';
 import {
   BAD_DATE, BAD_DAY, BAD_KIND, BAD_LEASE_REF, BAD_METHOD, BAD_MONTH, BAD_MONTH_COUNT, BAD_OPERATION_REF, BAD_PAY_DAY, BAD_SHOP_REF,
-  NO_REASON, tooLong,
+  ELECTRICITY_FIXED_INVALID, NO_REASON, tooLong,
 } from '../../text/refusals.js';
 
 // The six actions exactly as the app writes them. Every refusal carries one
@@ -211,7 +211,7 @@ const FALLBACK: Record<string, string> = {
   cashAmount: 'Naqd summa noto‘g‘ri',
   bankAmount: 'Bank summasi noto‘g‘ri',
   electricityBilled: 'Elektr hisobi noto‘g‘ri',
-  elecFixed: 'Qat’iy elektr summasi noto‘g‘ri',
+  elecFixed: ELECTRICITY_FIXED_INVALID,
   meterStart: 'Boshlang‘ich ko‘rsatkich noto‘g‘ri',
   meterEnd: 'Oxirgi ko‘rsatkich noto‘g‘ri',
   paidDirect: 'Ta’minotchiga to‘langan summa noto‘g‘ri',
