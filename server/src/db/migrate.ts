@@ -21,7 +21,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import type { Db, Engine } from './database.js';
+import type { Db, Engine, Tx } from './database.js';
 import { repoRoot } from '../paths.js';
 
 export const migrationsDir = join(repoRoot, 'server', 'migrations');
@@ -109,21 +109,26 @@ export function splitStatements(text: string): string[] {
 
 /** Applies the migrations not yet recorded; returns the versions applied now. */
 export async function migrate(db: Db, engine: Engine, migrations: Migration[] = readMigrations()): Promise<number[]> {
-  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at BIGINT NOT NULL
-  )`.execute(db);
+  // Several instances may start at once on one database: the first applies,
+  // the others wait on this lock and then find it recorded. Even CREATE TABLE
+  // IF NOT EXISTS fails when two run at once on PostgreSQL, so it waits too.
+  const takeMigrationLock = async (tx: Tx) => {
+    if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(7305020001)`.execute(tx);
+  };
+  await db.transaction().execute(async (tx) => {
+    await takeMigrationLock(tx);
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at BIGINT NOT NULL
+    )`.execute(tx);
+  });
 
   const applied: number[] = [];
   for (const migration of migrations) {
     // Not inTransaction: the data version's own table is made by one of these.
     const done = await db.transaction().execute(async (tx) => {
-      if (engine === 'postgres') {
-        // Several instances may start at once on one database: the first
-        // applies, the others wait here and then find it recorded.
-        await sql`SELECT pg_advisory_xact_lock(7305020001)`.execute(tx);
-      }
+      await takeMigrationLock(tx);
       const recorded = await sql<{ version: number }>`
         SELECT version FROM schema_migrations WHERE version = ${migration.version}`.execute(tx);
       if (recorded.rows.length > 0) return false;

@@ -23,6 +23,18 @@ forEachEngine((engine) => {
     assert.equal(engineOf(db), engine.name);
   });
 
+  // On SQLite the file's lock does this; several connections in one process would only block each other's thread.
+  test('instances starting at once on a fresh database apply each migration once', { skip: engine.name === 'sqlite' }, async (t) => {
+    const created = await engine.create();
+    const instances = [openDatabase(created.location), openDatabase(created.location), openDatabase(created.location)];
+    t.after(async () => {
+      for (const instance of instances) await instance.close();
+      await created.dispose();
+    });
+    const applied = await Promise.all(instances.map(({ db, engine: name }) => migrate(db, name)));
+    assert.deepEqual(applied.flat().sort((a, b) => a - b), readMigrations().map((m) => m.version));
+  });
+
   test('a failing migration leaves nothing behind and is not recorded', async (t) => {
     const { db, engine: name } = await engine.open(t);
     const broken = [{ version: 900, name: 'broken', sql: 'CREATE TABLE half_done (id {{id}});\nSELECT * FROM no_such_table;' }];
