@@ -151,14 +151,15 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     // Two clicks in one task: the page cannot draw the busy button between them.
     await incomeFor(page, shop);
     await field(page, 'Jami summa (so‘m)').fill('2000');
-    await field(page, 'Izoh').fill('bir vazifada ikki bosish e2e');
+    // A note the first one's search does not find: the journal's search matches any part.
+    await field(page, 'Izoh').fill('bir vazifada e2e');
     await button(page, 'To‘lovni saqlash').evaluate((element: HTMLElement) => {
       element.click();
       element.click();
     });
     await button(page, 'Tayyor').waitFor();
     assert.equal(posts.length, 2);
-    assert.equal((await journal('bir vazifada ikki bosish e2e')).length, 1);
+    assert.equal((await journal('bir vazifada e2e')).length, 1);
     assert.equal((await journal('ikki bosish e2e')).length, 1);
     await button(page, 'Tayyor').click();
   });
@@ -233,6 +234,65 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.ok(!vacant.leaseId);
     const card = page.getByRole('button', { name: /^E2E-VACANT/ });
     await card.getByText('Bo‘sh', { exact: true }).waitFor();
+  });
+
+  it('shows the server’s refusal of a new shop and of a meter reading above the button, keeping every value', async () => {
+    const { page } = app;
+    const refusedOnce = async (label: string) => {
+      const answer = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+      await button(page, label).click();
+      const refusal = await answer;
+      assert.equal(refusal.status(), 400);
+      const { error } = (await refusal.json()) as { error: string };
+      await page.getByRole('alert').filter({ hasText: error }).waitFor();
+      return error;
+    };
+
+    // A pay day past 31 passes the form's number check; the server judges its range.
+    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+    await button(page, 'Qo‘shish').click();
+    const typed: [string, string][] = [
+      ['Do‘kon nomi', 'E2E-PAYDAY'],
+      ['Joy yoki bozor', 'Chorsu'],
+      ['Maydon (m²)', '9'],
+      ['Ijarachi', 'Nodira Karimova'],
+      ['To‘lov kuni (1–31)', '40'],
+      ['Naqd (so‘m)', '500000'],
+    ];
+    for (const [label, text] of typed) await field(page, label).fill(text);
+    assert.equal(await refusedOnce('Do‘konni qo‘shish'), 'To‘lov kuni 1 dan 31 gacha bo‘lishi kerak');
+    for (const [label, text] of typed) assert.equal(await field(page, label).inputValue(), text, label);
+    assert.ok(!(await overview()).shops.some((shop) => shop.name === 'E2E-PAYDAY'));
+    await field(page, 'To‘lov kuni (1–31)').fill('25');
+    await button(page, 'Do‘konni qo‘shish').click();
+    await button(page, 'Tayyor').waitFor();
+    const added = (await overview()).shops.filter((shop) => shop.name === 'E2E-PAYDAY');
+    assert.deepEqual(added.map((shop) => [shop.tenant, shop.rate, Boolean(shop.leaseId)]), [['Nodira Karimova', 500000, true]]);
+
+    // An end reading below the start one.
+    const data = await overview();
+    const row = data.meters.filter((one) => data.shops.filter((shop) => shop.id === one.shopId && shop.leaseId === one.leaseId).length === 1)[1];
+    assert.ok(row, 'the demo has two electricity accounts of current leases');
+    const shop = data.shops.find((one) => one.id === row.shopId) as Shop;
+    await fresh(page);
+    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    const card = page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, 'Hisoblagich') }).last();
+    await card.getByRole('button', { name: 'Hisoblagich', exact: true }).click();
+    await field(page, 'Boshlang‘ich ko‘rsatkich').fill('500');
+    await field(page, 'Oxirgi ko‘rsatkich').fill('400,25');
+    await field(page, 'Izoh').fill('teskari e2e');
+    assert.equal(await refusedOnce('Hisobni saqlash'), 'Oxirgi ko‘rsatkich boshlang‘ichdan kam bo‘lmasligi kerak');
+    assert.deepEqual(
+      await Promise.all(['Boshlang‘ich ko‘rsatkich', 'Oxirgi ko‘rsatkich', 'Izoh'].map((label) => field(page, label).inputValue())),
+      ['500', '400,25', 'teskari e2e'],
+    );
+    assert.deepEqual((await overview()).meters.find((one) => one.leaseId === row.leaseId), row);
+    await field(page, 'Oxirgi ko‘rsatkich').fill('600,25');
+    await button(page, 'Hisobni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    const saved = (await overview()).meters.find((one) => one.leaseId === row.leaseId) as MeterRow;
+    assert.deepEqual([saved.meterStart, saved.meterEnd, saved.note], [500, 600.25, 'teskari e2e']);
   });
 
   it('saves a meter reading, which the electricity sheet shows with the tariff’s amount', async () => {
