@@ -312,7 +312,10 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
   });
 
   it('opens an entry and goes back with the keyboard alone', async () => {
-    const [newest] = (await journal()).items;
+    const { items } = await journal();
+    // the first card under its title must be open to cancellation
+    const newest = items.find((item) => items.every((other) => entryTitle(other) !== entryTitle(item) || !other.cancelled));
+    assert.ok(newest);
     const page = await app.freshPage();
     await signIn(page, director);
     await openJournal(page);
@@ -320,6 +323,11 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     await card.focus();
     await page.keyboard.press('Enter');
     await page.getByText('Amal tafsilotlari', { exact: true }).waitFor();
+    // the cancellation opens with the focus on its reason, where the next keys go
+    await page.getByRole('button', { name: 'Amalni bekor qilish' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Xato');
+    assert.equal(await page.getByLabel('Bekor qilish sababi').inputValue(), 'Xato');
     await page.getByRole('button', { name: 'Orqaga' }).focus();
     await page.keyboard.press('Enter');
     await page.getByLabel('Qidirish').waitFor();

@@ -149,7 +149,7 @@ describe('Detail', () => {
     show(payment());
     fireEvent.press(screen.getByRole('button', { name: 'Amalni bekor qilish' }));
     expect(screen.queryByRole('button', { name: 'Amalni bekor qilish' })).toBeNull();
-    expect(screen.getByLabelText('Bekor qilish sababi').props.maxLength).toBe(500);
+    expect(screen.getByLabelText('Bekor qilish sababi').props).toMatchObject({ maxLength: 500, autoFocus: true });
     expect(screen.getByRole('button', { name: 'Bekor qilishni tasdiqlash' })).toBeTruthy();
     expect(screen.queryByText(/bir oylik ulush/)).toBeNull();
   });

@@ -58,7 +58,8 @@ export function Detail({ ctx, entry }: DetailProps) {
       {cancellable && !opened ? <Button label="Amalni bekor qilish" kind="white" onPress={() => setOpened(true)} /> : null}
       {cancellable && opened ? (
         <>
-          <Field label="Bekor qilish sababi" value={reason} onChangeText={setReason} maxLength={reasonMaximum} />
+          {/* The button that opened it is gone: the focus goes on to the reason, not back to the page's top. */}
+          <Field label="Bekor qilish sababi" value={reason} onChangeText={setReason} maxLength={reasonMaximum} autoFocus />
           <Submit
             label={entry.grouped ? 'Barcha oylar uchun bekor qilish' : 'Bekor qilishni tasdiqlash'}
             danger
