@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import type { JournalEntry, JournalPage } from '../../api/records';
@@ -130,6 +131,14 @@ describe('Journal', () => {
     });
     expect(card('A-1').getByText('Olim Jo‘rayev · mart uchun · Xato · Rustam Nazarov')).toBeTruthy();
     expect(card('A-2').getByText('Rustam Nazarov')).toBeTruthy();
+
+    // a search of blanks is no search: the cards lose the line
+    fireEvent.changeText(screen.getByLabelText('Qidirish'), '   ');
+    await tick(300);
+    expect(j.asked[2].query).toBe('');
+    await j.answer({ items: [income(1, { note: 'mart uchun' })] });
+    expect(screen.getByText('A-1')).toBeTruthy();
+    expect(screen.queryByText(/Rustam Nazarov/)).toBeNull();
   });
 
   it.each([
@@ -165,6 +174,7 @@ describe('Journal', () => {
     fireEvent.press(screen.getByLabelText('Yana ko‘rsatish'));
     // the cards stay above the spinner while the page loads
     expect(screen.getByText('A-3')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(c.teal);
     expect(screen.queryByLabelText('Yana ko‘rsatish')).toBeNull();
     await tick();
     expect(j.asked[1].cursor).toBe('c1');
@@ -172,6 +182,8 @@ describe('Journal', () => {
     expect(screen.getByText('A-5')).toBeTruthy();
     expect(screen.getByText('A-1')).toBeTruthy();
     expect(mockDrawn.income).toBe(5);
+    // the last page: no spinner and no pager
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(screen.queryByLabelText('Yana ko‘rsatish')).toBeNull();
   });
 
