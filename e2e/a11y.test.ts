@@ -1,6 +1,7 @@
 // An accessibility audit (axe) of every screen of the web build, signed in as the demo business's
 // director and as a secretary: no finding of impact "serious" or "critical" may stand. The
-// lesser findings are printed, so that each one is seen and kept for a reason.
+// lesser findings, and the checks axe leaves undecided, are printed, so that each one is seen
+// and kept for a reason.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,7 +11,7 @@ import type { Page } from 'playwright-core';
 import type { JournalPage } from '../api/records';
 import { entryTitle } from '../screens/journal/entryText';
 import { openDemo, signIn, type DemoApp } from './demo';
-import { skipReason, type User } from './harness';
+import { skipReason, unfold, type User } from './harness';
 
 const secretary: User = {
   login: 'madina',
@@ -22,20 +23,27 @@ const secretary: User = {
 
 type Finding = { id: string; impact: string; help: string; targets: string[] };
 
-/** Audits what the page shows now; fails on a serious or critical finding, gives the others. */
+/**
+ * Audits the whole screen, also what lies below the fold; fails on a serious or critical
+ * finding, gives the others and the checks that axe could not decide.
+ */
 async function audit(page: Page, where: string): Promise<Finding[]> {
   // The header's spinner gone: the screen shows the figures it will keep.
   await page.getByTestId('header-spinner').waitFor({ state: 'detached' });
+  const restore = await unfold(page);
   const result = await new AxeBuilder({ page }).analyze();
-  const findings = result.violations.map((violation) => ({
-    id: violation.id,
-    impact: violation.impact ?? 'unknown',
-    help: violation.help,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
-  }));
+  await restore();
+  const found = (results: typeof result.violations, undecided: boolean) =>
+    results.map((rule) => ({
+      id: undecided ? `${rule.id} (undecided)` : rule.id,
+      impact: rule.impact ?? 'unknown',
+      help: rule.help,
+      targets: rule.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 90)}`),
+    }));
+  const findings = found(result.violations, false);
   const grave = findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
   assert.deepEqual(grave, [], `${where}: ${JSON.stringify(grave, null, 2)}`);
-  return findings;
+  return [...findings, ...found(result.incomplete, true)];
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true }).waitFor();
@@ -184,16 +192,23 @@ describe('accessibility of every screen in a browser', { skip: skipReason() }, (
   });
   after(async () => {
     // The findings below serious, each rule once with where it was seen.
-    const byRule = new Map<string, { impact: string; help: string; where: Set<string> }>();
+    const byRule = new Map<string, { impact: string; help: string; where: Set<string>; targets: Set<string> }>();
     for (const [where, findings] of lesser) {
       for (const finding of findings) {
-        const seen = byRule.get(finding.id) ?? { impact: finding.impact, help: finding.help, where: new Set<string>() };
+        const seen = byRule.get(finding.id) ?? {
+          impact: finding.impact,
+          help: finding.help,
+          where: new Set<string>(),
+          targets: new Set<string>(),
+        };
         seen.where.add(where);
+        for (const target of finding.targets) seen.targets.add(target);
         byRule.set(finding.id, seen);
       }
     }
     for (const [id, seen] of byRule) {
-      process.stdout.write(`# axe ${seen.impact} ${id}: ${seen.help} — ${[...seen.where].join(', ')}\n`);
+      const targets = [...seen.targets].slice(0, 4).join(', ');
+      process.stdout.write(`# axe ${seen.impact} ${id}: ${seen.help} — ${[...seen.where].join(', ')} — ${targets}\n`);
     }
     await demo?.close();
   });

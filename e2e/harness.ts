@@ -284,6 +284,34 @@ export async function signIn(page: Page, user: User) {
 }
 
 /**
+ * Makes the window as tall as the screen's content, so that all of it is on screen at once
+ * (an accessibility audit judges the colours of what is on screen only); gives back a function
+ * that puts the window's size back.
+ */
+export async function unfold(page: Page): Promise<() => Promise<void>> {
+  const viewport = page.viewportSize();
+  if (!viewport) return async () => {};
+  // Given as text, as below. The longest stretch that any vertical scroll area keeps out of view.
+  const unseen = `(() => {
+    let most = 0;
+    for (const element of document.querySelectorAll('*')) {
+      const y = getComputedStyle(element).overflowY;
+      if (y === 'auto' || y === 'scroll') most = Math.max(most, element.scrollHeight - element.clientHeight);
+    }
+    return most;
+  })()`;
+  // Content that grows with the window (a list that loads its next page) may need a second step.
+  for (let step = 0, height = viewport.height; step < 3; step += 1) {
+    const more = (await page.evaluate(unseen)) as number;
+    if (more <= 0) break;
+    height += more;
+    await page.setViewportSize({ width: viewport.width, height });
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+  }
+  return () => page.setViewportSize(viewport);
+}
+
+/**
  * Checks that the content column is as wide as the window up to 600 and centred, and that every
  * text is drawn whole inside it: none cut off by its own box (an ellipsis) or spilling past the
  * column. Texts in a row that scrolls sideways (chips) may lie beyond the edge by design.
