@@ -75,15 +75,19 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
     try {
       const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login: 'bench', password: 'bench-password' } });
       const headers = { authorization: `Bearer ${signIn.json<{ token: string }>().token}` };
+      // The timed requests take the answer as a stream and only count its bytes: the server's work is
+      // timed, not the test client's making of one string of a megabyte from them.
       const overview = async () => {
         const start = performance.now();
-        const answer = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers });
+        const answer = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers, payloadAsStream: true });
+        let bytes = 0;
+        for await (const chunk of answer.stream()) bytes += (chunk as Buffer).length;
         const took = performance.now() - start;
-        if (answer.statusCode !== 200) throw new Error(`overview: ${answer.statusCode} ${answer.body}`);
-        return { took, body: answer.body };
+        if (answer.statusCode !== 200) throw new Error(`overview: ${answer.statusCode}`);
+        return { took, bytes };
       };
 
-      const first = await overview();
+      const first = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers });
       const snapshot = JSON.parse(first.body) as { month: string; today: string; shops: Array<{ id: number; leaseId?: number; period: string }> };
       const payer = snapshot.shops.find((shop) => shop.leaseId !== undefined && shop.period === 'MONTHLY')!;
       const pay = async () => {
@@ -114,11 +118,11 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
         if (i >= 3) afterWrite.push({ took, stringify: stringify() });
       }
       const unchanged: Pair[] = [];
-      let body = '';
+      let bytes = 0;
       for (let i = 0; i < RUNS + 3; i++) {
         const answer = await overview();
         if (i >= 3) unchanged.push({ took: answer.took, stringify: stringify() });
-        body = answer.body;
+        bytes = answer.bytes;
       }
       const wire = await app.inject({ method: 'GET', url: '/api/mobile/overview', headers: { ...headers, 'accept-encoding': 'gzip, br' } });
       return {
@@ -127,7 +131,7 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
         unchanged: median(unchanged.map((pair) => pair.took)),
         unchangedRatio: median(unchanged.map((pair) => pair.took / pair.stringify)),
         stringify: median([...afterWrite, ...unchanged].map((pair) => pair.stringify)),
-        bytes: Buffer.byteLength(body),
+        bytes,
         wireBytes: wire.rawPayload.length,
         wireEncoding: wire.headers['content-encoding'] ?? 'none',
       };

@@ -11,13 +11,13 @@ export const COMPRESS_FROM_BYTES = 1024;
 const ENCODINGS = ['br', 'gzip'] as const;
 type Encoding = (typeof ENCODINGS)[number];
 
-const compressors: Record<Encoding, (data: string) => Promise<Buffer>> = {
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
   br: (data) =>
     promisify(brotliCompress)(data, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 5,
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(data),
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     }),
   gzip: (data) => promisify(gzip)(data, { level: 6 }),
@@ -36,8 +36,7 @@ export async function sendKept(request: FastifyRequest, reply: FastifyReply, ans
   if (holds(request.headers['if-none-match'], answer.etag)) return reply.status(304).send();
 
   reply.header('Content-Type', 'application/json; charset=utf-8');
-  const large = answer.json.length >= COMPRESS_FROM_BYTES || Buffer.byteLength(answer.json) >= COMPRESS_FROM_BYTES;
-  const encoding = large ? accepted(request.headers['accept-encoding']) : null;
+  const encoding = answer.json.length >= COMPRESS_FROM_BYTES ? accepted(request.headers['accept-encoding']) : null;
   if (encoding === null) return reply.send(answer.json);
   let encoded = answer.encoded.get(encoding);
   if (!encoded) {

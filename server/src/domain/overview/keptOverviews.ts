@@ -18,13 +18,20 @@ export interface BuiltOverview {
 
 /** One user's answer, with its compressed forms made as they are asked for. */
 export interface KeptAnswer {
-  /** Kept as text: a Buffer is made only for a compressed form. */
-  json: string;
+  /**
+   * The JSON as UTF-8, ready for the wire: encoding a snapshot's text costs
+   * half a JSON.stringify of it (its quotes ‘ ’ make it two-byte text), so it
+   * is done once per build, not once per request.
+   */
+  json: Buffer;
   etag: string;
   encoded: Map<string, Promise<Buffer>>;
 }
 
-interface Kept extends BuiltOverview {
+interface Kept {
+  version: number;
+  /** `rest` of the built overview, encoded once for every user's answer. */
+  rest: Buffer;
   answers: Map<string, KeptAnswer>;
 }
 
@@ -60,7 +67,7 @@ export class KeptOverviews {
     if (!answer) {
       const tag = createHash('sha256').update(`${key}|${userJson}`).digest('base64url').slice(0, 22);
       answer = {
-        json: `{"user":${userJson},${overview.rest}`,
+        json: Buffer.concat([Buffer.from(`{"user":${userJson},`), overview.rest]),
         etag: `W/"${this.run}.${overview.version}.${tag}"`,
         encoded: new Map(),
       };
@@ -88,7 +95,7 @@ export class KeptOverviews {
 
   private rebuild(key: string, build: () => Promise<BuiltOverview>): Promise<Kept> {
     const pending = build().then((built) => {
-      const fresh: Kept = { ...built, answers: new Map() };
+      const fresh: Kept = { version: built.version, rest: Buffer.from(built.rest), answers: new Map() };
       const kept = this.kept.get(key);
       // A build that overtook this one keeps its newer overview.
       if (!kept || kept.version <= fresh.version) {

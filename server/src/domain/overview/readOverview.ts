@@ -79,8 +79,12 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
     return lease;
   };
   const shopOrder = new Map(ordered.map((line, index) => [line.id, index]));
-  const placeOf = (leaseId: number) => shopOrder.get(whoOf(leaseId).shopId) ?? 0;
-  const byShop = (a: { lease_id: number }, b: { lease_id: number }) => placeOf(a.lease_id) - placeOf(b.lease_id) || a.lease_id - b.lease_id;
+  /** Rows of leases in the order of their shops, then of the leases; each row's place found once, not per comparison. */
+  const byShop = <Row extends { lease_id: number }>(rows: Row[]): Row[] =>
+    rows
+      .map((row) => ({ row, place: shopOrder.get(whoOf(row.lease_id).shopId) ?? 0 }))
+      .sort((a, b) => a.place - b.place || a.row.lease_id - b.row.lease_id)
+      .map((entry) => entry.row);
 
   const openByLease = new Map<number, Account[]>();
   for (const row of open) {
@@ -92,36 +96,45 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
 
   const shops = ordered.map((line) => toShop(line, openByLease.get(line.lease_id ?? 0), withAccountToday, today));
 
-  // A rent account and an electricity account read the same seven fields.
-  const account = (leaseId: number, due: number, paid: number): Charge => {
-    const lease = whoOf(leaseId);
+  const charges = byShop(rents).map((row): Charge => {
+    const lease = whoOf(row.lease_id);
     return {
       shopId: lease.shopId,
-      leaseId,
+      leaseId: row.lease_id,
       tenant: lease.tenant,
       former: lease.former,
-      due: toSom(due),
-      paid: toSom(paid),
-      left: toSom(due - paid),
+      due: toSom(row.due),
+      paid: toSom(row.paid),
+      left: toSom(row.due - row.paid),
     };
-  };
+  });
 
-  const charges = rents.sort(byShop).map((row): Charge => account(row.lease_id, row.due, row.paid));
-
-  const meterRows = meters.sort(byShop).map(
-    (row): MeterRow => ({
-      ...account(row.lease_id, row.due, add(row.paid, row.paid_direct)),
+  // The same seven fields as a charge, written out: spreading a charge into a new literal
+  // costs a dictionary-built object per row, a few times the rest of the row's work.
+  const meterRows = byShop(meters).map((row): MeterRow => {
+    const lease = whoOf(row.lease_id);
+    const paid = add(row.paid, row.paid_direct);
+    return {
+      shopId: lease.shopId,
+      leaseId: row.lease_id,
+      tenant: lease.tenant,
+      former: lease.former,
+      due: toSom(row.due),
+      paid: toSom(paid),
+      left: toSom(row.due - paid),
       meterStart: row.meter_start === null ? undefined : toNumber(row.meter_start, reading),
       meterEnd: row.meter_end === null ? undefined : toNumber(row.meter_end, reading),
       paidDirect: toSom(row.paid_direct),
       note: row.note,
-    }),
-  );
+    };
+  });
 
+  // Largest total first, then in the order of the shops.
   const weight = (row: { rent: number; power: number }) => Math.max(row.rent, 0) + Math.max(row.power, 0);
-  const debtorRows = debtors
-    .sort((a, b) => weight(b) - weight(a) || byShop(a, b))
-    .map((row): Debtor => {
+  const debtorRows = byShop(debtors)
+    .map((row) => ({ row, weight: weight(row) }))
+    .sort((a, b) => b.weight - a.weight)
+    .map(({ row }): Debtor => {
       const lease = whoOf(row.lease_id);
       return {
         shopId: lease.shopId,
