@@ -1,5 +1,5 @@
-// The web build as a browser user meets it: the browser's back and forward buttons, and touch
-// areas larger than the icons.
+// The web build as a browser user meets it: the browser's back and forward buttons, what a screen
+// reader and an installing browser are told, and touch areas larger than the icons.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -127,6 +127,66 @@ describe('the web build in a browser', { skip: skipReason() }, () => {
       await atHome(page);
       await page.waitForTimeout(300);
       await backOut(page);
+      await page.context().close();
+    });
+  });
+
+  describe('what a screen reader and a phone’s browser are told', () => {
+    it('the page is in Uzbek, sign-in’s heading is the page’s first level, and the app can be installed', async () => {
+      const page = await app.freshPage();
+      assert.equal(await page.locator('html').getAttribute('lang'), 'uz');
+      await page.getByRole('main').getByRole('heading', { level: 1, name: 'Hisobga kirish', exact: true }).waitFor();
+
+      const fetched = async (href: string | null) => {
+        assert.ok(href);
+        const answer = await page.request.get(new URL(href, app.origin).href);
+        assert.equal(answer.status(), 200, href);
+        return { type: answer.headers()['content-type'] ?? '', body: await answer.body() };
+      };
+      const manifest = await fetched(await page.locator('link[rel="manifest"]').getAttribute('href'));
+      assert.match(manifest.type, /^application\/manifest\+json/);
+      const { icons, ...announced } = JSON.parse(manifest.body.toString('utf8')) as {
+        icons: { src: string; sizes: string; type: string; purpose: string }[];
+      } & Record<string, unknown>;
+      assert.deepEqual(
+        [announced.name, announced.short_name, announced.lang, announced.display, announced.start_url, announced.theme_color, announced.background_color],
+        ['Velmora', 'Velmora', 'uz', 'standalone', '/', '#074942', '#e3ece9'],
+      );
+      // Each icon is there, a PNG of the size it is announced at; Android wants 192 and 512, one maskable.
+      const png = (body: Buffer) => `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
+      for (const icon of icons) {
+        const file = await fetched(icon.src);
+        assert.equal(file.type, 'image/png', icon.src);
+        assert.equal(png(file.body), icon.sizes, icon.src);
+      }
+      assert.deepEqual(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+      const touch = await fetched(await page.locator('link[rel="apple-touch-icon"]').getAttribute('href'));
+      assert.equal(png(touch.body), '180x180');
+      await page.context().close();
+    });
+
+    it('the selected tab and the chosen chip are announced as such', async () => {
+      const page = await freshSignedIn();
+      await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+      await page.getByRole('tab', { name: 'Do‘konlar', selected: true }).waitFor();
+      assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
+      await page.getByRole('button', { name: 'Barchasi', pressed: true }).waitFor();
+      await page.getByRole('button', { name: 'Kechikkan', pressed: false }).click();
+      await page.getByRole('button', { name: 'Kechikkan', pressed: true }).waitFor();
+      await page.getByRole('button', { name: 'Barchasi', pressed: false }).waitFor();
+      await page.context().close();
+    });
+
+    it('the analytics screen, which has no controls, scrolls from the keyboard alone', async () => {
+      const page = await freshSignedIn({ width: 390, height: 480 });
+      await page.getByRole('button', { name: 'Yig‘im va bandlik tahlili' }).click();
+      await shows(page, 'Tahlil');
+      const main = page.getByRole('main');
+      const focused = () => main.evaluate((node) => node === document.activeElement);
+      for (let press = 0; press < 5 && !(await focused()); press += 1) await page.keyboard.press('Tab');
+      assert.ok(await focused(), 'Tab reaches the scroll area');
+      await page.keyboard.press('PageDown');
+      await page.waitForFunction(() => (document.querySelector('[role="main"]')?.scrollTop ?? 0) > 0);
       await page.context().close();
     });
   });

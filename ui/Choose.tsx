@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { selectedState } from './selectedState';
 import { T } from './T';
 import { c, font, radius, space } from './theme';
 
@@ -28,7 +29,7 @@ export function Choose({ options, value, onChange }: ChooseProps) {
           <Pressable
             key={key}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             onPress={() => onChange(key)}
             style={[styles.chip, selected ? styles.on : styles.off]}
           >
