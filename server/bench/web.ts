@@ -110,9 +110,12 @@ try {
       console.log(`Lighthouse 12 mobile, sign-in page: performance ${middle(scores).toFixed(2)} (runs ${scores.join(', ')}), `
         + `LCP ${(middle(lcps) / 1000).toFixed(1)} s (target ≥ 0.9)`);
     } finally {
-      const exited = new Promise((resolve) => server.on('exit', resolve));
-      server.kill('SIGTERM');
-      await exited;
+      // A server that already stopped (it failed to start) sends no second exit to wait for.
+      if (server.exitCode === null && server.signalCode === null) {
+        const exited = new Promise((resolve) => server.on('exit', resolve));
+        server.kill('SIGTERM');
+        await exited;
+      }
     }
   }
 } finally {
