@@ -132,6 +132,18 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'income for a shop, refused',
+    reach: async (page, demo) => {
+      await tab(page, 'Do‘konlar').click();
+      const leased = demo.snapshot.shops.find((shop) => shop.leaseId);
+      await page.getByText(leased?.name ?? '', { exact: true }).first().click();
+      await button(page, 'To‘lov olish').click();
+      await heading(page, 'Kirim');
+      await button(page, 'To‘lovni saqlash').click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  {
     name: 'add',
     reach: async (page) => {
       await tab(page, 'Do‘konlar').click();
@@ -160,6 +172,18 @@ const screens: Screen[] = [
       await tab(page, 'Jurnal').click();
       await (await firstEntry(page, demo)).click();
       await heading(page, 'Amal tafsilotlari');
+    },
+  },
+  {
+    // Only the director may cancel.
+    name: 'detail, cancelling without a reason',
+    who: 'director',
+    reach: async (page, demo) => {
+      await tab(page, 'Jurnal').click();
+      await (await firstEntry(page, demo)).click();
+      await button(page, 'Amalni bekor qilish').click();
+      await page.getByRole('button', { name: /^(Bekor qilishni tasdiqlash|Barcha oylar uchun bekor qilish)$/ }).click();
+      await page.getByRole('alert').waitFor();
     },
   },
   {
