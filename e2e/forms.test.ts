@@ -185,6 +185,13 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.deepEqual((await overview()).balance, before.balance);
     assert.equal((await journal('')).length, spent);
 
+    // The first category starts chosen; a press chooses another, and a reader hears which.
+    const [first, second] = before.categories;
+    assert.ok(second, 'the demo has two expense categories');
+    await page.getByRole('button', { name: first, exact: true, pressed: true }).waitFor();
+    await button(page, second).click();
+    await page.getByRole('button', { name: second, exact: true, pressed: true }).waitFor();
+    await page.getByRole('button', { name: first, exact: true, pressed: false }).waitFor();
     await field(page, 'Jami summa (so‘m)').fill('15000');
     await button(page, 'Chiqimni saqlash').click();
     await button(page, 'Tayyor').waitFor();
@@ -192,7 +199,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.equal(afterwards.balance.cash, before.balance.cash - 15000);
     assert.equal(afterwards.balance.bank, before.balance.bank);
     const [entry] = await journal('katta chiqim e2e');
-    assert.deepEqual([entry.type, entry.amount, entry.category, entry.method], ['EXPENSE', 15000, before.categories[0], 'CASH']);
+    assert.deepEqual([entry.type, entry.amount, entry.category, entry.method], ['EXPENSE', 15000, second, 'CASH']);
     await button(page, 'Tayyor').click();
   });
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { selectedState } from '../../ui/selectedState';
 import { T } from '../../ui/T';
 import { c, font, radius, space } from '../../ui/theme';
 
@@ -19,7 +20,7 @@ export function CategoryChips({ categories, value, onChange }: CategoryChipsProp
           <Pressable
             key={category}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...selectedState(chosen)}
             onPress={() => onChange(category)}
             style={[styles.chip, chosen ? styles.on : styles.off]}
           >
