@@ -17,13 +17,14 @@ import { saveMeter } from '../domain/meters/saveMeter.js';
 import { openMonth } from '../domain/months/openMonth.js';
 import { cancelOperation } from '../domain/operations/cancelOperation.js';
 import { recordExpense } from '../domain/operations/recordExpense.js';
-import { recordIncome } from '../domain/operations/recordIncome.js';
+import { recordIncome, recordIncomes, type IncomeEntry, type IncomeInput, type IncomeResult } from '../domain/operations/recordIncome.js';
 import { addExpenseCategory, changeTariff, setCompanyName, setOpeningBalances } from '../domain/settings/business.js';
 import { addShop } from '../domain/shops/addShop.js';
 import { powerAccountsOfMonth, rentAccountsOfMonth, type PowerAccount } from '../repos/accounts.js';
 import { findLease } from '../repos/leases.js';
 import { getCashbox } from '../repos/settings.js';
 import { monthName } from '../text/dates.js';
+import { zip } from '../lists.js';
 
 export interface DemoAuthors {
   director: number;
@@ -201,6 +202,17 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
 
   // Entries that will turn out to be wrong: cancelled later, and made again when the tenant did pay.
   const cancellable: Array<{ operationId: number; redo: (tx: Tx, date: DayKey) => Promise<unknown> }> = [];
+  // A month's payments are recorded together, before anything reads the books again: a few
+  // statements for all of them instead of a dozen round trips each (most of the time on PostgreSQL).
+  const payments: Array<IncomeEntry & { recorded?: (result: IncomeResult) => void }> = [];
+  const receive = (input: IncomeInput, actor: Actor, recorded?: (result: IncomeResult) => void) => {
+    payments.push({ input, actor, recorded });
+  };
+  const recordPayments = async () => {
+    const results = await recordIncomes(tx, payments);
+    for (const [payment, result] of zip(payments, results)) payment.recorded?.(result);
+    payments.length = 0;
+  };
   for (let index = 0; index < DEMO_MONTHS; index++) {
     const month = addMonths(firstMonth, index);
     const isCurrent = month === todayMonth;
@@ -255,23 +267,24 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
           // What was left of last month comes in early this month.
           const last = rentBefore.get(lease.leaseId);
           const date = within(random.int(3, 12));
-          if (last && last.due > last.paid && date && !lease.daily) await payRent(tx, lease, addMonths(month, -1), last, within, date);
+          if (last && last.due > last.paid && date && !lease.daily) payRent(lease, addMonths(month, -1), last, within, date);
         }
         const account = rentNow.get(lease.leaseId);
         // A late payer is late about every other month.
-        if (account && (lease.habit !== 'late' || random.chance(0.5))) await payRent(tx, lease, month, account, within);
+        if (account && (lease.habit !== 'late' || random.chance(0.5))) payRent(lease, month, account, within);
         // At a quarter's last month the quarter paid ahead runs out: these tenants pay next month early, so the demo always shows advances.
         const next = addMonths(month, 1);
         if (isCurrent && lease.habit === 'ahead' && !lease.daily && account && Number(month.slice(5, 7)) % 3 === 0
           && (lease.endDate === null || monthOf(lease.endDate) >= next)) {
-          await recordIncome(tx, {
+          receive({
             shopId: lease.shopId, leaseId: lease.leaseId, kind: 'rent', month: next, day: null, months: 1, amount: account.due,
             method: 'CASH', date: today, note: '', clientToken: null, fingerprint: null,
           }, at(today, authors.secretary));
         }
         const lastPower = powerBefore.get(lease.leaseId);
-        if (lease.electricity && lastPower) await payPowerOfLastMonth(tx, lease, lastPower, within);
+        if (lease.electricity && lastPower) payPowerOfLastMonth(lease, lastPower, within);
       }
+      await recordPayments();
 
       // Meter readings at the month's end; this month's only partly read so far.
       {
@@ -344,8 +357,7 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
     };
   }
 
-  async function payRent(
-    tx: Tx,
+  function payRent(
     lease: DemoLease,
     month: MonthKey,
     account: { due: number; paid: number },
@@ -356,16 +368,18 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
     if (left <= 0) return;
     const author = random.chance(0.6) ? authors.secretary : authors.director;
     const method: Method = random.chance(0.7) ? 'CASH' : 'BANK';
-    const pay = async (amount: number, date: DayKey, extra: { months?: number; day?: DayKey } = {}) => {
+    const pay = (amount: number, date: DayKey, extra: { months?: number; day?: DayKey } = {}) => {
       const input = {
         shopId: lease.shopId, leaseId: lease.leaseId, kind: 'rent' as const, month, day: extra.day ?? null,
         months: extra.months ?? 1, amount, method, date, note: '', clientToken: null, fingerprint: null,
       };
-      const result = await recordIncome(tx, input, at(date, author));
-      const [first] = result.shares;
-      if (random.chance(0.03) && first) {
-        cancellable.push({ operationId: first.operationId, redo: (again, on) => recordIncome(again, { ...input, date: on }, at(on, author)) });
-      }
+      const wrong = random.chance(0.03);
+      receive(input, at(date, author), (result) => {
+        const [first] = result.shares;
+        if (wrong && first) {
+          cancellable.push({ operationId: first.operationId, redo: (again, on) => recordIncome(again, { ...input, date: on }, at(on, author)) });
+        }
+      });
     };
     if (lease.daily) {
       // A stall pays a week at a time, naming the week's first day.
@@ -375,12 +389,12 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
       for (let first = span.first; first <= span.last; first = addDays(first, 7)) {
         const last = minDay(addDays(first, 6), span.last);
         if (last > today || (lease.habit === 'behind' && random.chance(0.6))) continue;
-        await pay(rate * (daysBetween(first, last) + 1), last, { day: first });
+        pay(rate * (daysBetween(first, last) + 1), last, { day: first });
       }
       return;
     }
     if (settleOn !== undefined) {
-      await pay(left, settleOn);
+      pay(left, settleOn);
       return;
     }
     const onPayDay = within(lease.payDay);
@@ -388,30 +402,30 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
     switch (lease.habit) {
       case 'onTime':
       case 'late':
-        if (payDate) await pay(left, payDate);
+        if (payDate) pay(left, payDate);
         break;
       case 'partial':
-        if (payDate) await pay(Math.round((left * random.int(40, 80)) / 100 / 100) * 100, payDate);
+        if (payDate) pay(Math.round((left * random.int(40, 80)) / 100 / 100) * 100, payDate);
         break;
       case 'ahead':
         // A quarter at a time at the start of each quarter, never past the contract's last month.
         if (payDate) {
           const quarter = Number(month.slice(5, 7)) % 3 === 1 ? 3 : 1;
           const months = lease.endDate === null ? quarter : Math.min(quarter, monthsBetween(month, monthOf(lease.endDate)) + 1);
-          await pay(left * months, payDate, { months });
+          pay(left * months, payDate, { months });
         }
         break;
       case 'behind':
-        if (payDate && random.chance(0.25)) await pay(Math.round(left / 2 / 100) * 100, payDate);
+        if (payDate && random.chance(0.25)) pay(Math.round(left / 2 / 100) * 100, payDate);
         break;
     }
   }
 
-  async function payPowerOfLastMonth(tx: Tx, lease: DemoLease, account: PowerAccount, within: (day: number) => DayKey | null) {
+  function payPowerOfLastMonth(lease: DemoLease, account: PowerAccount, within: (day: number) => DayKey | null) {
     const left = account.due - account.paid - account.paidDirect;
     const date = within(random.int(3, 18));
     if (left <= 0 || date === null || (lease.habit === 'behind' && random.chance(0.7))) return;
-    await recordIncome(tx, {
+    receive({
       shopId: lease.shopId, leaseId: lease.leaseId, kind: 'power', month: account.month, day: null, months: 1,
       amount: lease.habit === 'partial' ? Math.round(left / 2) : left, method: 'CASH', date, note: '', clientToken: null, fingerprint: null,
     }, at(date, authors.secretary));

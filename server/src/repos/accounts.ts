@@ -2,7 +2,11 @@ import { sql, type Selectable } from 'kysely';
 import type { Db, Tx } from '../db/database.js';
 import type { IncomeKind } from '../domain/books/kinds.js';
 import type { PowerAccountsTable } from '../db/tables/books.js';
-import { increments } from './increments.js';
+import { inChunks } from '../lists.js';
+import { changeRows } from './increments.js';
+
+/** Rows one multi-row change takes at a time, within both engines' limits on parameters. */
+const CHANGES_AT_ONCE = 1000;
 
 /** A month's running totals, tiyin. */
 export interface MonthFigures {
@@ -163,11 +167,6 @@ export async function rentAccountsOfLease(q: Db, leaseId: number, from: string):
 }
 
 /** Adds a payment (or takes back a cancelled one) on the account when it exists. */
-export async function moveRentPaid(q: Tx, leaseId: number, month: string, delta: number): Promise<void> {
-  const changes = increments({ paid: delta });
-  if (changes === null) return;
-  await q.updateTable('rent_accounts').set(changes).where('lease_id', '=', leaseId).where('month', '=', month).execute();
-}
 
 export async function setRentDue(q: Tx, leaseId: number, month: string, due: number): Promise<void> {
   await q.updateTable('rent_accounts').set({ due }).where('lease_id', '=', leaseId).where('month', '=', month).execute();
@@ -307,10 +306,21 @@ export async function updatePowerAccount(q: Tx, leaseId: number, month: string, 
     .execute();
 }
 
-export async function movePowerPaid(q: Tx, leaseId: number, month: string, delta: number): Promise<void> {
-  const changes = increments({ paid: delta });
-  if (changes === null) return;
-  await q.updateTable('power_accounts').set(changes).where('lease_id', '=', leaseId).where('month', '=', month).execute();
+/** A change to what one account of a lease has been paid, tiyin. */
+export interface PaidChange {
+  leaseId: number;
+  month: string;
+  delta: number;
+}
+
+/** Moves what rent or electricity accounts have been paid, many accounts in one statement. */
+export async function movePaid(q: Tx, kind: IncomeKind, changes: readonly PaidChange[]): Promise<void> {
+  const table = sql.table(kind === 'rent' ? 'rent_accounts' : 'power_accounts');
+  for (const chunk of inChunks(changes.filter((c) => c.delta !== 0), CHANGES_AT_ONCE)) {
+    await sql`UPDATE ${table} SET paid = paid + change.column3
+      FROM ${changeRows(chunk.map((c) => [c.leaseId, c.month, c.delta]))}
+      WHERE ${table}.lease_id = change.column1 AND ${table}.month = change.column2`.execute(q);
+  }
 }
 
 export async function deletePowerAccount(q: Tx, leaseId: number, month: string): Promise<void> {

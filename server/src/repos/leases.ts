@@ -1,5 +1,9 @@
 import { sql, type Selectable } from 'kysely';
-import { increments } from './increments.js';
+import { inChunks } from '../lists.js';
+import { changeRows, increments } from './increments.js';
+
+/** Rows one multi-row query takes at a time, within both engines' limits on parameters. */
+const CHANGES_AT_ONCE = 1000;
 import type { Db, Tx } from '../db/database.js';
 import type { Period } from '../domain/books/kinds.js';
 import type { LeasesTable } from '../db/tables/books.js';
@@ -78,16 +82,20 @@ export async function findLease(q: Db, id: number): Promise<Lease | undefined> {
   return row && toLease(row);
 }
 
-/** The lease with its shop's name, in one query. */
-export async function findLeaseWithShopName(q: Db, id: number): Promise<{ lease: Lease; shopName: string } | undefined> {
-  const row = await q
-    .selectFrom('leases')
-    .innerJoin('shops', 'shops.id', 'leases.shop_id')
-    .selectAll('leases')
-    .select('shops.name as shop_name')
-    .where('leases.id', '=', id)
-    .executeTakeFirst();
-  return row && { lease: toLease(row), shopName: row.shop_name };
+/** Leases with their shops' names, by id, in one query per thousand ids; ids not found are left out. */
+export async function findLeasesWithShopName(q: Db, ids: readonly number[]): Promise<Map<number, { lease: Lease; shopName: string }>> {
+  const found = new Map<number, { lease: Lease; shopName: string }>();
+  for (const chunk of inChunks([...new Set(ids)], CHANGES_AT_ONCE)) {
+    const rows = await q
+      .selectFrom('leases')
+      .innerJoin('shops', 'shops.id', 'leases.shop_id')
+      .selectAll('leases')
+      .select('shops.name as shop_name')
+      .where('leases.id', 'in', chunk)
+      .execute();
+    for (const row of rows) found.set(row.id, { lease: toLease(row), shopName: row.shop_name });
+  }
+  return found;
 }
 
 export async function findLeaseByContract(q: Db, contractNo: string): Promise<Lease | undefined> {
@@ -141,6 +149,16 @@ export async function moveLeaseFigures(q: Tx, id: number, delta: Partial<LeaseFi
   });
   if (changes === null) return;
   await q.updateTable('leases').set(changes).where('id', '=', id).execute();
+}
+
+/** Moves what leases have been paid for rent and electricity, many leases in one statement, in tiyin. */
+export async function movePaidOfLeases(q: Tx, changes: ReadonlyArray<{ leaseId: number; rentPaid: number; powerPaid: number }>): Promise<void> {
+  const moving = changes.filter((c) => c.rentPaid !== 0 || c.powerPaid !== 0);
+  for (const chunk of inChunks(moving, CHANGES_AT_ONCE)) {
+    await sql`UPDATE leases SET rent_paid = rent_paid + change.column2, power_paid = power_paid + change.column3
+      FROM ${changeRows(chunk.map((c) => [c.leaseId, c.rentPaid, c.powerPaid]))}
+      WHERE leases.id = change.column1`.execute(q);
+  }
 }
 
 /** Adds what every lease's rent and electricity accounts of the month charge to its balances, one statement each. */

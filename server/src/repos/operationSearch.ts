@@ -1,5 +1,6 @@
 import type { Db, Tx } from '../db/database.js';
 import { searchDocument } from '../domain/journal/searchText.js';
+import { inChunks } from '../lists.js';
 
 /** How many operations a bulk rebuild reads and writes at a time. */
 const CHUNK = 500;
@@ -38,15 +39,15 @@ function searchRow(row: Source) {
  * change once written, so nothing else has to.
  */
 export async function refreshSearch(q: Tx, groupIds: readonly number[]): Promise<void> {
-  if (groupIds.length === 0) return;
-  const rows = await searchSources(q).where('o.group_id', 'in', groupIds).execute();
-  for (const row of rows) {
-    const values = searchRow(row);
-    await q
-      .insertInto('operation_search')
-      .values(values)
-      .onConflict((oc) => oc.column('operation_id').doUpdateSet({ text: values.text }))
-      .execute();
+  for (const groups of inChunks(groupIds, CHUNK)) {
+    const rows = await searchSources(q).where('o.group_id', 'in', groups).execute();
+    for (const chunk of inChunks(rows, CHUNK)) {
+      await q
+        .insertInto('operation_search')
+        .values(chunk.map(searchRow))
+        .onConflict((oc) => oc.column('operation_id').doUpdateSet((eb) => ({ text: eb.ref('excluded.text') })))
+        .execute();
+    }
   }
 }
 

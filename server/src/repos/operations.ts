@@ -1,5 +1,9 @@
 import type { Db, Tx } from '../db/database.js';
 import type { IncomeKind, Method, OperationType } from '../domain/books/kinds.js';
+import { inChunks } from '../lists.js';
+
+/** Rows a multi-row insert takes at a time: 14 parameters a row stay well within SQLite's 32 766. */
+const CHUNK = 1000;
 
 export interface NewGroup {
   receiptId: string;
@@ -7,23 +11,30 @@ export interface NewGroup {
   receiptNo: number;
   clientToken: string | null;
   fingerprint: string | null;
+  createdAt: number;
 }
 
-export async function insertGroup(q: Tx, group: NewGroup, now: number): Promise<number> {
-  const row = await q
-    .insertInto('operation_groups')
-    .values({
-      receipt_id: group.receiptId,
-      receipt_year: group.receiptYear,
-      receipt_no: group.receiptNo,
-      client_token: group.clientToken,
-      fingerprint: group.fingerprint,
-      answer: null,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+/** Stores the groups in one statement per chunk; their ids, in the order given. */
+export async function insertGroups(q: Tx, groups: readonly NewGroup[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const chunk of inChunks(groups, CHUNK)) {
+    const rows = await q
+      .insertInto('operation_groups')
+      .values(chunk.map((group) => ({
+        receipt_id: group.receiptId,
+        receipt_year: group.receiptYear,
+        receipt_no: group.receiptNo,
+        client_token: group.clientToken,
+        fingerprint: group.fingerprint,
+        answer: null,
+        created_at: group.createdAt,
+      })))
+      .returning('id')
+      .execute();
+    // Ids are handed out in the order of the rows inserted.
+    ids.push(...rows.map((row) => row.id).sort((a, b) => a - b));
+  }
+  return ids;
 }
 
 export interface Group {
@@ -119,29 +130,33 @@ export interface Operation {
 
 export type NewOperation = Omit<Operation, 'id'>;
 
+/** Stores the operations in one statement per chunk; their ids, in the order given. */
 export async function insertOperations(q: Tx, operations: readonly NewOperation[]): Promise<number[]> {
-  if (operations.length === 0) return [];
-  const rows = await q
-    .insertInto('operations')
-    .values(operations.map((o) => ({
-      group_id: o.groupId,
-      type: o.type,
-      amount: o.amount,
-      method: o.method,
-      date: o.date,
-      category: o.category,
-      shop_id: o.shopId,
-      lease_id: o.leaseId,
-      kind: o.kind,
-      month: o.month,
-      day: o.day,
-      note: o.note,
-      author_id: o.authorId,
-      created_at: o.createdAt,
-    })))
-    .returning('id')
-    .execute();
-  return rows.map((row) => row.id).sort((a, b) => a - b);
+  const ids: number[] = [];
+  for (const chunk of inChunks(operations, CHUNK)) {
+    const rows = await q
+      .insertInto('operations')
+      .values(chunk.map((o) => ({
+        group_id: o.groupId,
+        type: o.type,
+        amount: o.amount,
+        method: o.method,
+        date: o.date,
+        category: o.category,
+        shop_id: o.shopId,
+        lease_id: o.leaseId,
+        kind: o.kind,
+        month: o.month,
+        day: o.day,
+        note: o.note,
+        author_id: o.authorId,
+        created_at: o.createdAt,
+      })))
+      .returning('id')
+      .execute();
+    ids.push(...rows.map((row) => row.id).sort((a, b) => a - b));
+  }
+  return ids;
 }
 
 const operationColumns = [

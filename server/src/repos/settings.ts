@@ -101,13 +101,16 @@ export async function removeCategory(q: Tx, name: string): Promise<boolean> {
   return Number(result.numDeletedRows) === 1;
 }
 
-/** The next number of a yearly counter (contracts, receipts); the row stays locked until commit. */
-export async function nextCounter(q: Tx, name: string, year: number): Promise<number> {
+/**
+ * Takes the next `count` numbers of a yearly counter (contracts, receipts)
+ * and returns the first of them; the row stays locked until commit.
+ */
+export async function nextCounter(q: Tx, name: string, year: number, count = 1): Promise<number> {
   const row = await q
     .insertInto('counters')
-    .values({ name, year, last_value: 1 })
-    .onConflict((oc) => oc.columns(['name', 'year']).doUpdateSet((eb) => ({ last_value: eb('counters.last_value', '+', 1) })))
+    .values({ name, year, last_value: count })
+    .onConflict((oc) => oc.columns(['name', 'year']).doUpdateSet((eb) => ({ last_value: eb('counters.last_value', '+', count) })))
     .returning('last_value')
     .executeTakeFirstOrThrow();
-  return row.last_value;
+  return row.last_value - count + 1;
 }

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import { inTransaction, type Tx } from '../../src/db/database.js';
+import type { Actor } from '../../src/domain/actor.js';
+import type { DomainError } from '../../src/domain/DomainError.js';
+import { addLease } from '../../src/domain/leases/addLease.js';
+import { openMonth } from '../../src/domain/months/openMonth.js';
+import { recordIncome, recordIncomes, type IncomeEntry, type IncomeInput } from '../../src/domain/operations/recordIncome.js';
+import { addShop, type AddShopInput } from '../../src/domain/shops/addShop.js';
+import { rebuildRunningFigures, runningFigures } from '../../src/repos/runningFigures.js';
+import { forEachEngine, type TestEngine } from '../support/engines.js';
+import { createUser } from '../support/users.js';
+
+const vacant: AddShopInput = {
+  name: 'A-1', location: 'Markaz', area: 1000, vacant: true, tenantName: '', phone: '', payDay: null, period: 'MONTHLY',
+  cashPrice: 0, bankPrice: 0, electricityBilled: false, electricityFixed: 0,
+};
+
+/** A monthly lease with electricity and a daily one, December 2025 and January 2026 opened. */
+async function books(engine: TestEngine, t: TestContext) {
+  const { db } = await engine.open(t);
+  const user = await createUser(db, { login: 'direktor', role: 'DIRECTOR' });
+  const on = (today: string): Actor => ({ userId: user.id, now: Date.parse(`${today}T06:00:00Z`), today });
+  const setup = on('2026-01-05');
+  const run = <T>(work: (tx: Tx) => Promise<T>) => inTransaction(db, work);
+  const lease = async (name: string, period: 'MONTHLY' | 'DAILY') => {
+    const shop = await run((tx) => addShop(tx, { ...vacant, name }, setup));
+    const added = await run((tx) => addLease(tx, {
+      shopId: shop.shopId, tenantName: `Ijarachi ${name}`, phone: '', period, cashPrice: period === 'DAILY' ? 5_000_000 : 300_000_000,
+      bankPrice: 0, payDay: period === 'DAILY' ? null : 5, electricityBilled: period === 'MONTHLY', electricityFixed: 0,
+      startDate: '2025-11-01', endDate: null,
+    }, setup));
+    return { shopId: shop.shopId, leaseId: added.leaseId };
+  };
+  const monthly = await lease('A-1', 'MONTHLY');
+  const daily = await lease('D-1', 'DAILY');
+  for (const month of ['2025-12', '2026-01']) await run((tx) => openMonth(tx, { month }, setup));
+  const payment = (lot: { shopId: number; leaseId: number }, date: string, fields: Partial<IncomeInput>): IncomeEntry => ({
+    input: {
+      ...lot, kind: 'rent', month: '2025-12', day: null, months: 1, amount: 100_000_00, method: 'CASH', date, note: '',
+      clientToken: null, fingerprint: null, ...fields,
+    },
+    actor: on(date),
+  });
+  const entries = [
+    payment(monthly, '2025-12-20', { months: 3, amount: 900_000_01, note: 'oldindan' }),
+    payment(monthly, '2026-01-05', { kind: 'power', amount: 42_000_00 }),
+    payment(daily, '2026-01-05', { day: '2026-01-03', amount: 50_000_00 }),
+    payment(monthly, '2025-12-28', { month: '2026-01', method: 'BANK', amount: 10_000_00 }),
+  ];
+  const ledger = async () => ({
+    figures: await runningFigures(db),
+    groups: await db.selectFrom('operation_groups').select(['id', 'receipt_year', 'receipt_no', 'created_at']).orderBy('id').execute(),
+    operations: await db.selectFrom('operations').selectAll().orderBy('id').execute(),
+    search: await db.selectFrom('operation_search').selectAll().orderBy('operation_id').execute(),
+  });
+  return { db, run, entries, ledger, monthly, daily };
+}
+
+/** A result without its receipt's random address. */
+const plain = ({ receiptId: _receiptId, ...rest }: { receiptId: string }) => rest;
+
+forEachEngine((engine) => {
+  test('incomes recorded at once book what they book one after another: rows, receipt numbers by year, figures, search', async (t) => {
+    const [one, all] = await Promise.all([books(engine, t), books(engine, t)]);
+    const singly = [];
+    for (const { input, actor } of one.entries) singly.push(await one.run((tx) => recordIncome(tx, input, actor)));
+    const together = await all.run((tx) => recordIncomes(tx, all.entries));
+
+    assert.deepEqual(together.map(plain), singly.map(plain));
+    assert.deepEqual(together.map((r) => [r.receiptYear, r.receiptNo]), [[2025, 1], [2026, 1], [2026, 2], [2025, 2]]);
+    assert.deepEqual(together.map((r) => r.shares.map((s) => [s.month, s.amount])), [
+      [['2025-12', 300_000_01], ['2026-01', 300_000_00], ['2026-02', 300_000_00]],
+      [['2025-12', 42_000_00]],
+      [['2026-01', 50_000_00]],
+      [['2026-01', 10_000_00]],
+    ]);
+    const ledger = await all.ledger();
+    assert.deepEqual(ledger, await one.ledger());
+    await all.run(rebuildRunningFigures);
+    assert.deepEqual(await runningFigures(all.db), ledger.figures, 'the figures kept are the figures a recount gives');
+  });
+
+  test('one refused income among several records none of them', async (t) => {
+    const { run, entries, ledger, monthly, daily } = await books(engine, t);
+    const before = await ledger();
+    const cases: Array<[string, IncomeEntry, string]> = [
+      ['a lease of another shop', { ...entries[1]!, input: { ...entries[1]!.input, shopId: daily.shopId } }, 'Shartnoma bu do‘konga tegishli emas'],
+      ['a lease that does not exist', { ...entries[1]!, input: { ...entries[1]!.input, leaseId: 999_999 } }, 'Shartnoma topilmadi'],
+      ['electricity of a lease without it', { ...entries[2]!, input: { ...entries[2]!.input, kind: 'power', day: null } }, 'Bu shartnomada elektr alohida hisoblanmaydi'],
+      ['a month before the lease', { ...entries[3]!, input: { ...entries[3]!.input, ...monthly, month: '2025-10' } }, 'Oy shartnoma muddatidan tashqarida: Oktabr 2025'],
+    ];
+    for (const [name, wrong, message] of cases) {
+      await assert.rejects(run((tx) => recordIncomes(tx, [entries[0]!, wrong, entries[3]!])), (error: DomainError) => {
+        assert.equal(error.message, message, name);
+        return true;
+      });
+      assert.deepEqual(await ledger(), before, name);
+    }
+  });
+});
