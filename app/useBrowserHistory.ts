@@ -24,7 +24,8 @@ const depthOf = (state: unknown): number | null => {
  *   so the browser leaves the app;
  * - the browser's forward is undone at once: it would bring back a route that is gone
  *   (one popped by a save, or by back).
- * A reload starts the frame at home: it first returns to the entry that frame started on.
+ * A reload starts the frame at home: it first returns to the entry that frame started on. A frame
+ * that closes (a sign-out) returns there too.
  * Elsewhere than in a browser it does nothing.
  */
 export function useBrowserHistory(stack: Stack, back: () => void, saving: () => boolean) {
@@ -83,6 +84,9 @@ export function useBrowserHistory(stack: Stack, back: () => void, saving: () => 
     return () => {
       window.removeEventListener('popstate', onPop);
       state.current = null;
+      // Signed out deeper than home: the sign-in screen takes the entry this frame started on,
+      // so that the browser's next back leaves the app instead of doing nothing.
+      if (now.depth > 0) history.go(-now.depth);
     };
   }, []);
 

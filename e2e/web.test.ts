@@ -117,6 +117,16 @@ describe('the web build in a browser', { skip: skipReason() }, () => {
       await page.context().close();
     });
 
+    it('signed out from the profile, back on the sign-in screen leaves the app', async () => {
+      const page = await freshSignedIn();
+      await page.getByRole('button', { name: 'Hisobim' }).click();
+      await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
+      await page.getByRole('button', { name: 'Kirish' }).waitFor();
+      await page.waitForTimeout(300);
+      await backOut(page);
+      await page.context().close();
+    });
+
     it('a reload starts at home, and back then leaves the app', async () => {
       const page = await freshSignedIn();
       await page.getByRole('tab', { name: 'Qarzdorlar' }).click();
