@@ -21,6 +21,8 @@ export type DemoApp = {
   token: string;
   /** the month of today as the director sees it */
   snapshot: Snapshot;
+  /** Runs an admin command (`user rights …`) on the demo's database while the server runs; gives what it printed. */
+  admin: (...words: string[]) => string;
   close: () => Promise<void>;
 };
 
@@ -37,6 +39,11 @@ export async function openDemo(users: User[] = []): Promise<DemoApp> {
     const { logins } = seed<{ logins: DemoLogin[] }>(['demo', join(dir, 'velmora.db'), today, dir]);
     const director = logins.find((login) => login.role === 'DIRECTOR')!;
     const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_DB: `sqlite:${join(dir, 'velmora.db')}` };
+    const admin = (...words: string[]) => {
+      const command = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'server', 'src', 'admin', 'main.ts'), ...words], { encoding: 'utf8', env });
+      if (command.status !== 0) throw new Error(`admin ${words.join(' ')} failed:\n${command.stdout}${command.stderr}`);
+      return command.stdout;
+    };
     const app = await openApp({ users, env });
     const api = apiOf(app.context.request, app.origin);
     const token = await signInOverApi(api, director.login, director.password);
@@ -47,6 +54,7 @@ export async function openDemo(users: User[] = []): Promise<DemoApp> {
       director,
       token,
       snapshot,
+      admin,
       close: async () => {
         await app.close();
         rmSync(dir, { recursive: true, force: true });

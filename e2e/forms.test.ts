@@ -8,9 +8,11 @@ import { money } from '../format/money';
 import { monthText } from '../format/monthText';
 import type { Api } from './books';
 import { openDemo, signIn, type DemoApp } from './demo';
-import { skipReason, today, type AppUnderTest } from './harness';
+import { skipReason, today, type AppUnderTest, type User } from './harness';
 
 const month = today.slice(0, 7);
+/** A secretary who may record payments and expenses, until the admin takes the right away. */
+const clerk: User = { login: 'dilnoza', name: 'Dilnoza Rahimova', role: 'SECRETARY', password: 'Bahor 2025!', rights: ['create'] };
 
 /** The posts of actions that the page sends, as sent. */
 function actionPosts(page: Page): Record<string, unknown>[] {
@@ -68,7 +70,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
   beforeEach(() => fresh(app.page));
 
   before(async () => {
-    demo = await openDemo();
+    demo = await openDemo([clerk]);
     ({ app, api, token } = demo);
     await signIn(app.page, demo.director);
   });
@@ -424,6 +426,34 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.equal(await page.getByRole('alert').textContent(), error);
     assert.equal((await journal('eski sessiya e2e')).length, 0);
     await signIn(page, demo.director);
+  });
+
+  it('shows the refusal of a right taken away while the form was open, keeping the user signed in and every value', async () => {
+    const page = await app.freshPage();
+    await signIn(page, clerk);
+    await button(page, 'Chiqim').click();
+    await field(page, 'Jami summa (so‘m)').fill('4000');
+    await field(page, 'Izoh').fill('huquqsiz e2e');
+    demo.admin('user', 'rights', '--login', clerk.login, '--rights', '');
+    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+    await button(page, 'Chiqimni saqlash').click();
+    const answer = await refusal;
+    assert.equal(answer.status(), 422);
+    const { error } = (await answer.json()) as { error: string };
+    await page.getByRole('alert').filter({ hasText: error }).waitFor();
+    assert.deepEqual(
+      [await field(page, 'Jami summa (so‘m)').inputValue(), await field(page, 'Izoh').inputValue()],
+      ['4000', 'huquqsiz e2e'],
+    );
+    assert.equal(await page.getByText('Hisobga kirish', { exact: true }).count(), 0);
+    assert.equal((await journal('huquqsiz e2e')).length, 0);
+
+    // The right given back, the same form goes through.
+    demo.admin('user', 'rights', '--login', clerk.login, '--rights', 'create');
+    await button(page, 'Chiqimni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    assert.deepEqual((await journal('huquqsiz e2e')).map((entry) => entry.amount), [4000]);
+    await page.context().close();
   });
 
   it('opens the next month from the home screen, which then has its rent accounts', async () => {
