@@ -3,38 +3,31 @@ import { test, type TestContext } from 'node:test';
 import { inTransaction, type Tx } from '../../src/db/database.js';
 import type { Actor } from '../../src/domain/actor.js';
 import type { DomainError } from '../../src/domain/DomainError.js';
-import { addLease } from '../../src/domain/leases/addLease.js';
 import { openMonth } from '../../src/domain/months/openMonth.js';
 import { recordIncome, recordIncomes, type IncomeEntry, type IncomeInput } from '../../src/domain/operations/recordIncome.js';
-import { addShop, type AddShopInput } from '../../src/domain/shops/addShop.js';
+import { addShop } from '../../src/domain/shops/addShop.js';
 import { rebuildRunningFigures, runningFigures } from '../../src/repos/runningFigures.js';
 import { forEachEngine, type TestEngine } from '../support/engines.js';
 import { createUser } from '../support/users.js';
-
-const vacant: AddShopInput = {
-  name: 'A-1', location: 'Markaz', area: 1000, vacant: true, tenantName: '', phone: '', payDay: null, period: 'MONTHLY',
-  cashPrice: 0, bankPrice: 0, electricityBilled: false, electricityFixed: 0,
-};
 
 /** A monthly lease with electricity and a daily one, December 2025 and January 2026 opened. */
 async function books(engine: TestEngine, t: TestContext) {
   const { db } = await engine.open(t);
   const user = await createUser(db, { login: 'direktor', role: 'DIRECTOR' });
   const on = (today: string): Actor => ({ userId: user.id, now: Date.parse(`${today}T06:00:00Z`), today });
-  const setup = on('2026-01-05');
   const run = <T>(work: (tx: Tx) => Promise<T>) => inTransaction(db, work);
   const lease = async (name: string, period: 'MONTHLY' | 'DAILY') => {
-    const shop = await run((tx) => addShop(tx, { ...vacant, name }, setup));
-    const added = await run((tx) => addLease(tx, {
-      shopId: shop.shopId, tenantName: `Ijarachi ${name}`, phone: '', period, cashPrice: period === 'DAILY' ? 5_000_000 : 300_000_000,
-      bankPrice: 0, payDay: period === 'DAILY' ? null : 5, electricityBilled: period === 'MONTHLY', electricityFixed: 0,
-      startDate: '2025-11-01', endDate: null,
-    }, setup));
-    return { shopId: shop.shopId, leaseId: added.leaseId };
+    const added = await run((tx) => addShop(tx, {
+      name, location: 'Markaz', area: 1000, vacant: false, tenantName: `Ijarachi ${name}`, phone: '', period,
+      payDay: period === 'DAILY' ? null : 5, cashPrice: period === 'DAILY' ? 5_000_000 : 300_000_000, bankPrice: 0,
+      electricityBilled: period === 'MONTHLY', electricityFixed: 0,
+    }, on('2025-11-01')));
+    return { shopId: added.shopId, leaseId: added.leaseId! };
   };
   const monthly = await lease('A-1', 'MONTHLY');
   const daily = await lease('D-1', 'DAILY');
-  for (const month of ['2025-12', '2026-01']) await run((tx) => openMonth(tx, { month }, setup));
+  await run((tx) => openMonth(tx, { month: '2025-12' }, on('2025-12-01')));
+  await run((tx) => openMonth(tx, { month: '2026-01' }, on('2026-01-05')));
   const payment = (lot: { shopId: number; leaseId: number }, date: string, fields: Partial<IncomeInput>): IncomeEntry => ({
     input: {
       ...lot, kind: 'rent', month: '2025-12', day: null, months: 1, amount: 100_000_00, method: 'CASH', date, note: '',
