@@ -39,14 +39,15 @@ forEachEngine((engine) => {
     let killed: Promise<void> | undefined;
     await Promise.all(bodies.map(async (body, i) => {
       try {
-        const answer = await first.send('POST', '/api/mobile/actions', body, token);
-        if (answer.status === 200) answers.set(i, answer);
+        answers.set(i, await first.send('POST', '/api/mobile/actions', body, token));
         if (answers.size >= PAYMENTS / 3) killed ??= first.kill('SIGKILL');
       } catch {
         // No answer: the process was killed under it.
       }
     }));
     await killed;
+    // Whatever was answered before the kill was a success: the crash shows only as answers that never came.
+    for (const answer of answers.values()) assert.equal(answer.status, 200, answer.body);
     assert.ok(answers.size < PAYMENTS, 'the kill came before every payment was answered');
 
     const second = await startServerProcess(t, created.location, { today: TODAY, dataDir });

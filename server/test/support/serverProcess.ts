@@ -64,12 +64,26 @@ export async function startServerProcess(
     }
   });
   let stderr = '';
+  let ready = false;
   await new Promise<void>((resolve, reject) => {
+    // A guard against hanging the run, not a speed check: a loaded machine starts it well within this.
+    const stuck = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server did not start: ${stderr}`));
+    }, 120_000);
     child.stderr.on('data', (chunk: Buffer) => {
+      if (ready) return;
       stderr += chunk.toString();
-      if (stderr.includes('Velmora ishga tushdi')) resolve();
+      if (stderr.includes('Velmora ishga tushdi')) {
+        ready = true;
+        clearTimeout(stuck);
+        resolve();
+      }
     });
-    void exited.then(() => reject(new Error(`server exited: ${stderr}`)));
+    void exited.then(() => {
+      clearTimeout(stuck);
+      reject(new Error(`server exited: ${stderr}`));
+    });
   });
   const agent = new Agent({ keepAlive: true, maxSockets: 16 });
   t.after(() => agent.destroy());
