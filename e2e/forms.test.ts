@@ -456,13 +456,21 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     await page.context().close();
   });
 
-  it('opens the next month from the home screen, which then has its rent accounts', async () => {
+  it('opens the next month from the home screen, which then has its rent accounts; a second form open meanwhile is refused', async () => {
     const { page } = app;
     assert.notEqual((await overview('2025-04')).opened, true);
-    await button(page, 'Keyingi oy').click();
-    await page.getByText('Aprel 2025', { exact: true }).waitFor();
-    await button(page, 'Oyni ochish').click();
-    await page.getByText('Aprel 2025', { exact: true }).waitFor();
+    const openForm = async (on: Page) => {
+      await button(on, 'Keyingi oy').click();
+      await on.getByText('Aprel 2025', { exact: true }).waitFor();
+      await button(on, 'Oyni ochish').click();
+      await on.getByText('Aprel 2025', { exact: true }).waitFor();
+    };
+    await openForm(page);
+    // Another window of the director's has the same confirmation open.
+    const other = await app.freshPage();
+    await signIn(other, demo.director);
+    await openForm(other);
+
     await button(page, 'Tasdiqlash').click();
     await button(page, 'Tayyor').waitFor();
     const april = await overview('2025-04');
@@ -471,6 +479,15 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const leases = new Set(april.shops.filter((shop) => shop.leaseId).map((shop) => shop.leaseId));
     assert.ok(april.charges.some((charge) => leases.has(charge.leaseId)));
     await button(page, 'Tayyor').click();
+
+    const refusal = other.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+    await button(other, 'Tasdiqlash').click();
+    const answer = await refusal;
+    assert.equal(answer.status(), 409);
+    const { error } = (await answer.json()) as { error: string };
+    await other.getByRole('alert').filter({ hasText: error }).waitFor();
+    assert.deepEqual((await overview('2025-04')).charges, april.charges);
+    await other.context().close();
   });
 });
 
