@@ -1,9 +1,14 @@
 // The signed-in screens at a narrow phone's width, a common phone's and a desk's: the column
-// keeps its width and place, and every text is drawn whole within it.
+// keeps its width and place, and every text is drawn whole within it. Every screen of the demo
+// business, whose figures run to ten digits, on the narrowest phone.
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { apiOf, recordBooks, signInOverApi } from './books';
+import { openDemo, signIn as signInToDemo, type DemoApp } from './demo';
 import { assertFitsColumn, openApp, signIn, skipReason, type AppUnderTest, type User } from './harness';
+import { screens } from './screens';
 
 const director: User = { login: 'dilnoza', name: 'Dilnoza Karimova', role: 'DIRECTOR', password: 'Bahor 2025!' };
 
@@ -53,6 +58,28 @@ describe('the signed-in screens at every width', { skip: skipReason() }, () => {
       await page.getByRole('button', { name: 'Qayta urinish' }).click();
       await page.getByRole('button', { name: 'Hisobim' }).waitFor();
       await page.context().close();
+    });
+  }
+});
+
+describe('every screen of the demo business at 320 px', { skip: skipReason() }, () => {
+  let demo: DemoApp;
+  let page: Page;
+  before(async () => {
+    demo = await openDemo();
+    page = await demo.app.freshPage({ width: 320, height: 640 });
+    await signInToDemo(page, demo.director);
+  });
+  after(() => demo?.close());
+
+  for (const screen of screens) {
+    it(`draws ${screen.name} whole`, async () => {
+      await page.goto(demo.app.origin);
+      await page.getByRole('button', { name: 'Hisobim' }).waitFor();
+      await screen.reach(page, demo);
+      await page.getByTestId('header-spinner').waitFor({ state: 'detached' });
+      await page.evaluate(() => document.fonts.ready);
+      await assertFitsColumn(page, 320);
     });
   }
 });
