@@ -137,6 +137,43 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     await button(page, 'Tayyor').click();
   });
 
+  it('refuses a changed retry after a lost answer, so the first payment stands once; a form opened anew records the new amount', async () => {
+    const { page } = app;
+    const shop = leasedShop(await overview(), (one) => one.period !== 'DAILY');
+    const posts = actionPosts(page);
+    await incomeFor(page, shop);
+    await field(page, 'Jami summa (so‘m)').fill('7000');
+    await field(page, 'Izoh').fill('o‘zgargan takror e2e');
+    await page.route('**/api/mobile/actions', async (route) => {
+      await route.fetch();
+      await route.abort('connectionfailed');
+    }, { times: 1 });
+    await button(page, 'To‘lovni saqlash').click();
+    await page.getByRole('alert').filter({ hasText: 'Server bilan aloqa yo‘q. Internetni tekshiring.' }).waitFor();
+
+    await field(page, 'Jami summa (so‘m)').fill('7500');
+    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+    await button(page, 'To‘lovni saqlash').click();
+    const answer = await refusal;
+    assert.equal(answer.status(), 409);
+    const { error } = (await answer.json()) as { error: string };
+    await page.getByRole('alert').filter({ hasText: error }).waitFor();
+    assert.equal(posts[0].clientToken, posts[1].clientToken);
+    assert.deepEqual((await journal('o‘zgargan takror e2e')).map((entry) => entry.amount), [7000]);
+
+    // Opened anew, the form has a token of its own.
+    await fresh(page);
+    await incomeFor(page, shop);
+    await field(page, 'Jami summa (so‘m)').fill('500');
+    await field(page, 'Izoh').fill('o‘zgargan takror e2e');
+    await button(page, 'To‘lovni saqlash').click();
+    await button(page, 'Tayyor').waitFor();
+    assert.equal(posts.length, 3);
+    assert.notEqual(posts[2].clientToken, posts[0].clientToken);
+    assert.deepEqual((await journal('o‘zgargan takror e2e')).map((entry) => entry.amount).sort((a, b) => a - b), [500, 7000]);
+    await button(page, 'Tayyor').click();
+  });
+
   it('sends one request for a double click on “To‘lovni saqlash”', async () => {
     const { page } = app;
     const shop = leasedShop(await overview(), (one) => one.period !== 'DAILY');
