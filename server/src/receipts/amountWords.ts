@@ -50,8 +50,8 @@ export function amountWords(tiyin: number): string {
   if (!Number.isSafeInteger(tiyin) || tiyin < 0) {
     throw new RangeError(`amountWords: ${tiyin} is not a whole non-negative number of tiyin`);
   }
-  const som = Math.floor(tiyin / 100);
-  const cents = tiyin % 100;
-  const text = `${numberWords(som)} so‘m`;
-  return cents === 0 ? text : `${text} ${numberWords(cents)} tiyin`;
+  const wholeSom = Math.floor(tiyin / 100);
+  const tiyinPart = tiyin % 100;
+  const text = `${numberWords(wholeSom)} so‘m`;
+  return tiyinPart === 0 ? text : `${text} ${numberWords(tiyinPart)} tiyin`;
 }

@@ -16,7 +16,7 @@ import { forEachEngine, type TestEngine } from '../support/engines.js';
 import { createUser } from '../support/users.js';
 
 const TODAY = '2026-03-10';
-const som = (amount: number) => Math.round(amount * 100);
+const fromSom = (amount: number) => Math.round(amount * 100);
 const everyone = { fullName: 'Rustam Nazarov', role: 'DIRECTOR' as const, can: { create: true, shops: true, storno: true } };
 
 const vacant: AddShopInput = {
@@ -52,12 +52,12 @@ forEachEngine((engine) => {
     const { actor, run, overview, refused, consistent } = await books(engine, t);
     const shop = await run((tx) => addShop(tx, vacant, actor));
     const lease = await run((tx) => addLease(tx, {
-      shopId: shop.shopId, tenantName: 'Sobir', phone: '', period: 'MONTHLY', cashPrice: som(3_100_000), bankPrice: 0, payDay: 5,
-      electricityBilled: true, electricityFixed: som(50_000), startDate: '2026-01-01', endDate: null,
+      shopId: shop.shopId, tenantName: 'Sobir', phone: '', period: 'MONTHLY', cashPrice: fromSom(3_100_000), bankPrice: 0, payDay: 5,
+      electricityBilled: true, electricityFixed: fromSom(50_000), startDate: '2026-01-01', endDate: null,
     }, actor));
     for (const month of ['2026-01', '2026-02', '2026-03']) await run((tx) => openMonth(tx, { month }, actor));
     const pay = (month: string, amount: number) => run((tx) => recordIncome(tx, {
-      shopId: shop.shopId, leaseId: lease.leaseId, kind: 'rent', month, day: null, months: 1, amount: som(amount), method: 'CASH',
+      shopId: shop.shopId, leaseId: lease.leaseId, kind: 'rent', month, day: null, months: 1, amount: fromSom(amount), method: 'CASH',
       date: TODAY, note: '', clientToken: null, fingerprint: null,
     }, actor));
     await pay('2026-01', 3_100_000);
@@ -68,7 +68,7 @@ forEachEngine((engine) => {
     await refused((tx) => endLease(tx, { contractNo: lease.contractNo, endDate: '2026-02-14' }, actor), 409,
       'Mart 2026 uchun elektr hisobi to‘ldirilgan: shartnoma muddatini bu oydan oldinga o‘zgartirib bo‘lmaydi');
     // A start reading alone (as carried over from the month before) does not hold the lease.
-    await run((tx) => saveMeter(tx, { month: '2026-03', leaseId: lease.leaseId, meterStart: 0, meterEnd: null, amount: som(50_000), paidDirect: 0, note: '' }, actor));
+    await run((tx) => saveMeter(tx, { month: '2026-03', leaseId: lease.leaseId, meterStart: 0, meterEnd: null, amount: fromSom(50_000), paidDirect: 0, note: '' }, actor));
 
     const ended = await run((tx) => endLease(tx, { contractNo: lease.contractNo, endDate: '2026-02-14' }, actor));
     assert.equal(ended.accountsChanged, 3, 'February prorated, March’s two accounts removed');
@@ -98,15 +98,15 @@ forEachEngine((engine) => {
 
   test('planned prices apply from their month, to accounts already open too; meters keep the tariff they were saved with', async (t) => {
     const { actor, run, overview, refused, consistent } = await books(engine, t);
-    await run((tx) => changeTariff(tx, { kwhPrice: som(800), markup: 10_00 }, actor.now));
+    await run((tx) => changeTariff(tx, { kwhPrice: fromSom(800), markup: 10_00 }, actor.now));
     const shop = await run((tx) => addShop(tx, vacant, actor));
     const lease = await run((tx) => addLease(tx, {
-      shopId: shop.shopId, tenantName: 'Malika', phone: '', period: 'MONTHLY', cashPrice: som(1_000_000), bankPrice: 0, payDay: 10,
+      shopId: shop.shopId, tenantName: 'Malika', phone: '', period: 'MONTHLY', cashPrice: fromSom(1_000_000), bankPrice: 0, payDay: 10,
       electricityBilled: true, electricityFixed: 0, startDate: '2025-06-01', endDate: null,
     }, actor));
     for (const month of ['2026-02', '2026-03']) await run((tx) => openMonth(tx, { month }, actor));
 
-    const planned = await run((tx) => planPrice(tx, { contractNo: lease.contractNo, fromMonth: '2026-03', cashPrice: som(900_000), bankPrice: som(300_000) }, actor));
+    const planned = await run((tx) => planPrice(tx, { contractNo: lease.contractNo, fromMonth: '2026-03', cashPrice: fromSom(900_000), bankPrice: fromSom(300_000) }, actor));
     assert.equal(planned.accountsChanged, 1);
     const shopRate = async (month: string) => (await overview(month)).shops[0]!.rate;
     assert.deepEqual([await shopRate('2026-02'), await shopRate('2026-03'), await shopRate('2026-04')], [1_000_000, 1_200_000, 1_200_000]);
@@ -118,9 +118,9 @@ forEachEngine((engine) => {
     });
     const meter = (input: Partial<MeterInput>) => run((tx) => saveMeter(tx, reading(input), actor));
     // 150 kWh × 800 × 1.1.
-    const saved = await meter({ meterStart: 100_000, meterEnd: 250_000, paidDirect: som(32_000), note: '  fevral oxiri  ' });
-    assert.deepEqual([saved.due, saved.fromReadings, saved.consumption, saved.left], [som(132_000), true, 150_000, som(100_000)]);
-    await run((tx) => changeTariff(tx, { kwhPrice: som(1000), markup: 10_00 }, actor.now));
+    const saved = await meter({ meterStart: 100_000, meterEnd: 250_000, paidDirect: fromSom(32_000), note: '  fevral oxiri  ' });
+    assert.deepEqual([saved.due, saved.fromReadings, saved.consumption, saved.left], [fromSom(132_000), true, 150_000, fromSom(100_000)]);
+    await run((tx) => changeTariff(tx, { kwhPrice: fromSom(1000), markup: 10_00 }, actor.now));
     assert.deepEqual((await overview()).meters.map((m) => [m.due, m.paid, m.left, m.paidDirect, m.note]), [[132_000, 32_000, 100_000, 32_000, 'fevral oxiri']]);
 
     await refused((tx) => saveMeter(tx, reading({ meterStart: 250_000, meterEnd: 249_999 }), actor), 400, 'Oxirgi ko‘rsatkich boshlang‘ichdan kam bo‘lmasligi kerak');
@@ -132,9 +132,9 @@ forEachEngine((engine) => {
     assert.deepEqual(april.charges.map((c) => c.due), [1_200_000]);
     assert.deepEqual(april.meters.map((m) => [m.meterStart, m.meterEnd, m.due]), [[250, undefined, 0]]);
     const aprilMeter = await meter({ month: '2026-04', meterStart: 250_000, meterEnd: 300_500 });
-    assert.equal(aprilMeter.due, som(55_550), '50.5 kWh × 1000 × 1.1');
+    assert.equal(aprilMeter.due, fromSom(55_550), '50.5 kWh × 1000 × 1.1');
     // Without both readings the amount without a meter is charged.
-    assert.equal((await meter({ month: '2026-04', meterStart: 250_000, amount: som(45_000) })).due, som(45_000));
+    assert.equal((await meter({ month: '2026-04', meterStart: 250_000, amount: fromSom(45_000) })).due, fromSom(45_000));
 
     await refused((tx) => planPrice(tx, { contractNo: lease.contractNo, fromMonth: '2026-05', cashPrice: 0, bankPrice: 0 }, actor), 400,
       'Ijara narxi noldan katta bo‘lishi kerak');
@@ -146,7 +146,7 @@ forEachEngine((engine) => {
     await run((tx) => openMonth(tx, { month: '2026-03' }, actor));
     const added = await run((tx) => addShop(tx, {
       ...vacant, name: ' R-7 ', location: ' Yunusobod ', vacant: false, tenantName: 'Kamola', phone: '+998 90 111 22 33', payDay: 31,
-      cashPrice: som(2_000_000), bankPrice: som(1_100_000), electricityBilled: true, electricityFixed: som(40_000),
+      cashPrice: fromSom(2_000_000), bankPrice: fromSom(1_100_000), electricityBilled: true, electricityFixed: fromSom(40_000),
     }, actor));
     assert.equal(added.accountsOpened, 2);
     assert.match(added.contractNo!, /^2026\/\d{4}$/);

@@ -17,7 +17,7 @@ import { forEachEngine, type TestEngine } from '../support/engines.js';
 import { bearer, createUser, signInToken } from '../support/users.js';
 
 const TODAY = '2026-03-10';
-const som = (amount: number) => Math.round(amount * 100);
+const fromSom = (amount: number) => Math.round(amount * 100);
 
 /**
  * A small market as of 10 March 2026, built with the operations a user
@@ -35,15 +35,15 @@ async function buildMarket(db: Db, userId: number) {
   const run = <T>(work: (tx: Tx) => Promise<T>) => inTransaction(db, work);
   await run(async (tx) => {
     await setCompanyName(tx, { name: 'Velmora Savdo' }, actor.now);
-    await changeTariff(tx, { kwhPrice: som(800), markup: 10_00 }, actor.now);
-    await setOpeningBalances(tx, { cash: som(1_000_000), bank: som(500_000) });
+    await changeTariff(tx, { kwhPrice: fromSom(800), markup: 10_00 }, actor.now);
+    await setOpeningBalances(tx, { cash: fromSom(1_000_000), bank: fromSom(500_000) });
     await addExpenseCategory(tx, { name: 'Soliq' });
     await addExpenseCategory(tx, { name: 'Ta’mir' });
   });
   const shop = (name: string, location: string, price = 0) =>
     run((tx) => addShop(tx, {
       name, location, area: 12_50, vacant: true, tenantName: '', phone: '', payDay: null, period: 'MONTHLY',
-      cashPrice: som(price), bankPrice: 0, electricityBilled: false, electricityFixed: 0,
+      cashPrice: fromSom(price), bankPrice: 0, electricityBilled: false, electricityFixed: 0,
     }, actor));
   const lease = (shopId: number, terms: Partial<AddLeaseInput> & Pick<AddLeaseInput, 'tenantName' | 'startDate'>) =>
     run((tx) => addLease(tx, {
@@ -57,13 +57,13 @@ async function buildMarket(db: Db, userId: number) {
   const b1 = await shop('B-1', 'Bozor');
   const c1 = await shop('C-1', 'Bozor', 900_000);
   const l = {
-    a1: await lease(a1.shopId, { tenantName: 'Aziz', startDate: '2026-01-01', cashPrice: som(800_000), bankPrice: som(200_000), payDay: 5 }),
-    a2: await lease(a2.shopId, { tenantName: 'Bobur', startDate: '2026-02-15', cashPrice: som(2_800_000), payDay: 20 }),
-    a10: await lease(a10.shopId, { tenantName: 'Kamola', startDate: '2026-03-01', period: 'DAILY', cashPrice: som(50_000), payDay: null }),
-    b1old: await lease(b1.shopId, { tenantName: 'Sobir', startDate: '2025-12-01', endDate: '2026-02-14', cashPrice: som(3_100_000), payDay: 1 }),
+    a1: await lease(a1.shopId, { tenantName: 'Aziz', startDate: '2026-01-01', cashPrice: fromSom(800_000), bankPrice: fromSom(200_000), payDay: 5 }),
+    a2: await lease(a2.shopId, { tenantName: 'Bobur', startDate: '2026-02-15', cashPrice: fromSom(2_800_000), payDay: 20 }),
+    a10: await lease(a10.shopId, { tenantName: 'Kamola', startDate: '2026-03-01', period: 'DAILY', cashPrice: fromSom(50_000), payDay: null }),
+    b1old: await lease(b1.shopId, { tenantName: 'Sobir', startDate: '2025-12-01', endDate: '2026-02-14', cashPrice: fromSom(3_100_000), payDay: 1 }),
     b1: await lease(b1.shopId, {
-      tenantName: 'Laylo', startDate: '2026-03-01', cashPrice: som(1_000_000), bankPrice: som(500_000), payDay: 15,
-      electricityBilled: true, electricityFixed: som(40_000),
+      tenantName: 'Laylo', startDate: '2026-03-01', cashPrice: fromSom(1_000_000), bankPrice: fromSom(500_000), payDay: 15,
+      electricityBilled: true, electricityFixed: fromSom(40_000),
     }),
   };
   for (const month of ['2026-01', '2026-02', '2026-03']) await run((tx) => openMonth(tx, { month }, actor));
@@ -71,7 +71,7 @@ async function buildMarket(db: Db, userId: number) {
   const pay = (leaseId: number, shopId: number, input: Partial<IncomeInput> & Pick<IncomeInput, 'month' | 'amount'>) =>
     run((tx) => recordIncome(tx, {
       leaseId, shopId, kind: 'rent', day: null, months: 1, method: 'CASH', date: TODAY, note: '', clientToken: null,
-      fingerprint: null, ...input, amount: som(input.amount),
+      fingerprint: null, ...input, amount: fromSom(input.amount),
     }, actor));
   await pay(l.a1.leaseId, a1.shopId, { month: '2026-01', amount: 1_000_000, date: '2026-01-05' });
   await pay(l.a1.leaseId, a1.shopId, { month: '2026-02', amount: 600_000, method: 'BANK', date: '2026-02-07' });
@@ -84,12 +84,12 @@ async function buildMarket(db: Db, userId: number) {
   await pay(l.b1.leaseId, b1.shopId, { month: '2026-03', amount: 1_500_000 });
   await pay(l.b1.leaseId, b1.shopId, { month: '2026-03', amount: 100_000, kind: 'power' });
   await run((tx) => saveMeter(tx, {
-    month: '2026-03', leaseId: l.b1.leaseId, meterStart: 1_000_000, meterEnd: 1_150_000, amount: som(40_000),
-    paidDirect: som(12_000), note: 'mart',
+    month: '2026-03', leaseId: l.b1.leaseId, meterStart: 1_000_000, meterEnd: 1_150_000, amount: fromSom(40_000),
+    paidDirect: fromSom(12_000), note: 'mart',
   }, actor));
   await run((tx) => cancelOperation(tx, { operationId: mistaken.shares[1]!.operationId, reason: 'ikki marta kiritilgan' }, actor));
   await run((tx) => recordExpense(tx, {
-    category: 'Soliq', amount: som(300_000), method: 'CASH', date: TODAY, note: '', clientToken: null, fingerprint: null,
+    category: 'Soliq', amount: fromSom(300_000), method: 'CASH', date: TODAY, note: '', clientToken: null, fingerprint: null,
   }, actor));
   return { actor, run, shops: { a1, a2, a10, b1, c1 }, leases: l };
 }
@@ -214,7 +214,7 @@ forEachEngine((engine) => {
     const operations = await db.selectFrom('operations').select('id').execute();
     const expense = (method: 'CASH' | 'BANK', amount: number) =>
       run((tx) => recordExpense(tx, {
-        category: 'Ta’mir', amount: som(amount), method, date: TODAY, note: '', clientToken: null, fingerprint: null,
+        category: 'Ta’mir', amount: fromSom(amount), method, date: TODAY, note: '', clientToken: null, fingerprint: null,
       }, actor));
     const refusals: Array<['CASH' | 'BANK', number, string]> = [
       ['BANK', 5_600_000.01, 'Bank hisobida mablag‘ yetarli emas: mavjud 5 600 000 so‘m'],
@@ -239,7 +239,7 @@ forEachEngine((engine) => {
     const before = await overview();
     const payment = await run((tx) => recordIncome(tx, {
       leaseId: leases.b1old.leaseId, shopId: shops.b1.shopId, kind: 'rent', month: '2025-12', day: null, months: 3,
-      amount: som(1_000_000), method: 'BANK', date: TODAY, note: 'sobiq ijarachi', clientToken: null, fingerprint: null,
+      amount: fromSom(1_000_000), method: 'BANK', date: TODAY, note: 'sobiq ijarachi', clientToken: null, fingerprint: null,
     }, actor));
     // 1 000 000 tiyin-exact over three months: 333 333.34, 333 333.33, 333 333.33.
     assert.deepEqual(payment.shares.map((s) => [s.month, s.amount]), [

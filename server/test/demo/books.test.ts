@@ -18,7 +18,7 @@ import { forEachEngine } from '../support/engines.js';
 import { bearer, signInToken } from '../support/users.js';
 
 const TODAY = '2026-05-14';
-const som = (tiyin: number) => tiyin / 100;
+const toSom = (tiyin: number) => tiyin / 100;
 
 /** Straight from the recorded facts, without the running figures. */
 async function recount(db: Db) {
@@ -85,28 +85,28 @@ forEachEngine((engine) => {
     assert.ok(snapshot.collection.every((c) => c.rate !== null && c.rate > 40 && c.rate < 120), JSON.stringify(snapshot.collection));
 
     // The cash box: opening balances plus every operation still standing.
-    assert.deepEqual(snapshot.balance, { total: som(facts.cash + facts.bank), cash: som(facts.cash), bank: som(facts.bank) });
+    assert.deepEqual(snapshot.balance, { total: toSom(facts.cash + facts.bank), cash: toSom(facts.cash), bank: toSom(facts.bank) });
 
     // The month's accounts and totals.
     const monthRent = facts.rent.filter((a) => a.month === month);
     assert.deepEqual(
       snapshot.charges.map((c) => [c.leaseId, c.due, c.paid]).sort((a, b) => a[0]! - b[0]!),
-      monthRent.map((a) => [a.lease_id, som(a.due), som(facts.paidFor(a.lease_id, 'rent', month))]).sort((a, b) => a[0]! - b[0]!),
+      monthRent.map((a) => [a.lease_id, toSom(a.due), toSom(facts.paidFor(a.lease_id, 'rent', month))]).sort((a, b) => a[0]! - b[0]!),
     );
     const incomesOf = (kind: string, m: string) => facts.incomes.filter((i) => i.kind === kind && i.month === m).reduce((s, i) => s + i.paid, 0);
     const rentDue = (m: string) => facts.rent.filter((a) => a.month === m).reduce((s, a) => s + a.due, 0);
-    assert.deepEqual(snapshot.rent, { due: som(rentDue(month)), paid: som(incomesOf('rent', month)), left: som(rentDue(month) - incomesOf('rent', month)) });
+    assert.deepEqual(snapshot.rent, { due: toSom(rentDue(month)), paid: toSom(incomesOf('rent', month)), left: toSom(rentDue(month) - incomesOf('rent', month)) });
     const monthPower = facts.power.filter((a) => a.month === month);
     const powerDue = monthPower.reduce((s, a) => s + a.due, 0);
     const powerPaid = incomesOf('power', month) + monthPower.reduce((s, a) => s + a.paid_direct, 0);
-    assert.deepEqual(snapshot.power, { due: som(powerDue), paid: som(powerPaid), left: som(powerDue - powerPaid) });
+    assert.deepEqual(snapshot.power, { due: toSom(powerDue), paid: toSom(powerPaid), left: toSom(powerDue - powerPaid) });
     for (const row of snapshot.meters) {
       const account = monthPower.find((a) => a.lease_id === row.leaseId)!;
-      assert.equal(row.paid, som(facts.paidFor(row.leaseId, 'power', month) + account.paid_direct));
+      assert.equal(row.paid, toSom(facts.paidFor(row.leaseId, 'power', month) + account.paid_direct));
     }
     assert.deepEqual(snapshot.collection.map((c) => c.key), [-5, -4, -3, -2, -1, 0].map((n) => addMonths(month, n)));
     for (const c of snapshot.collection) {
-      assert.deepEqual(c, { key: c.key, paid: som(incomesOf('rent', c.key)), rate: collectionRate(incomesOf('rent', c.key), rentDue(c.key)) });
+      assert.deepEqual(c, { key: c.key, paid: toSom(incomesOf('rent', c.key)), rate: collectionRate(incomesOf('rent', c.key), rentDue(c.key)) });
     }
 
     // Balances over all months, lease by lease.
@@ -130,8 +130,8 @@ forEachEngine((engine) => {
     const owing = balances.filter((b) => b.rent > 0 || b.power > 0);
     assert.deepEqual(
       snapshot.debtors.map((d) => [d.leaseId, d.rent, d.power, d.unpaid]).sort((a, b) => Number(a[0]) - Number(b[0])),
-      owing.map((b) => [b.lease.id, som(b.rent), som(b.power),
-        b.accounts.filter((a) => a.due > a.paid).map((a) => ({ key: a.month, left: som(a.due - a.paid) }))]).sort((a, b) => Number(a[0]) - Number(b[0])),
+      owing.map((b) => [b.lease.id, toSom(b.rent), toSom(b.power),
+        b.accounts.filter((a) => a.due > a.paid).map((a) => ({ key: a.month, left: toSom(a.due - a.paid) }))]).sort((a, b) => Number(a[0]) - Number(b[0])),
     );
     const weights = snapshot.debtors.map((d) => Math.max(d.rent, 0) + Math.max(d.power, 0));
     assert.deepEqual(weights, [...weights].sort((a, b) => b - a), 'largest debt first');
@@ -149,7 +149,7 @@ forEachEngine((engine) => {
       const expected = standing(terms, balance.accounts.filter((a) => a.due > a.paid), TODAY, balance.accounts.some((a) => a.month === month));
       assert.deepEqual(
         [shop.leaseId, shop.status, shop.debt, shop.overdue, shop.dueDate],
-        [current.id, expected.status, som(balance.rent), som(expected.overdue), expected.dueDate],
+        [current.id, expected.status, toSom(balance.rent), toSom(expected.overdue), expected.dueDate],
         shop.name,
       );
     }
