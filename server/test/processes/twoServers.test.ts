@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { AdminContext } from '../../src/admin/command.js';
+import { opening } from '../../src/admin/commands/business.js';
 import { leaseEnd, price } from '../../src/admin/commands/lease.js';
 import { loadConfig } from '../../src/config.js';
 import { inTransaction, openDatabase, type Db } from '../../src/db/database.js';
 import { addMonths, firstDay, lastDay, monthOf } from '../../src/domain/books/calendar.js';
-import { changeTariff } from '../../src/domain/settings/business.js';
+import { changeTariff, setOpeningBalances } from '../../src/domain/settings/business.js';
 import { getCashbox } from '../../src/repos/settings.js';
 import { forEachEngine } from '../support/engines.js';
 import { assertFiguresEqualRecount, leasesOf, payment, shopAction, signIn } from '../support/processBooks.js';
@@ -92,6 +93,8 @@ forEachEngine((engine) => {
         await createUser(db, { login: 'director', role: 'DIRECTOR' });
         // 1 000 so‘m per kWh, so that readings change what is due.
         await inTransaction(db, (tx) => changeTariff(tx, { kwhPrice: 100_000, markup: 0 }, Date.now()));
+        // 10 000 so‘m to start with, lowered by the admin in each round.
+        await inTransaction(db, (tx) => setOpeningBalances(tx, { cash: 1_000_000, bank: 0 }));
       }
       const tokens = [await signIn(a), await signIn(b)];
       const send = (i: number, body: unknown) => servers[i % 2]!.send('POST', '/api/mobile/actions', body, tokens[i % 2]);
@@ -154,10 +157,17 @@ forEachEngine((engine) => {
         ];
         const endingPaid = ending.flatMap((lease) => [payEnding(lease, 0), payEnding(lease, 1)]);
         // The admin's changes go in at three moments of the round: at once, at its first answer, half-way;
-        // each lease that ends gets two more payments then.
+        // each lease that ends gets two more payments then. The opening cash is lowered amid the expenses.
         const changes: Array<Promise<string>> = [];
         for (const [k, moment] of [0, 1, Math.floor(fixed.length / 2)].entries()) {
           await settled(fixed, moment);
+          if (k === 1 && box.openingCash >= 100_000) {
+            changes.push(opening.run(admin, { values: { cash: String(box.openingCash / 100 - 1000), bank: '0' }, positionals: [] }).catch((error: unknown) => {
+              // Refused when the cash no longer holds the 1 000 so‘m it takes away.
+              assert.match((error as Error).message, /^Boshlang‘ich naqd qoldiq/);
+              return 'refused';
+            }));
+          }
           const repriced = priced[k];
           if (repriced) {
             changes.push(price.run(admin, {
