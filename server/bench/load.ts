@@ -2,8 +2,10 @@
  * Requests per second and p99 latency of the month's overview and of a rent
  * payment, at 10 and at 100 connections (autocannon), against the real HTTPS
  * server (`src/main.ts` in a process of its own) on a market of 2 000 shops
- * with 24 months of history. On SQLite always; on PostgreSQL too when
- * VELMORA_BENCH_PG or VELMORA_TEST_PG names an admin connection.
+ * with 24 months of history. Each figure is the median of three rounds of
+ * five seconds, 10 and 100 connections taking turns. On SQLite always; on
+ * PostgreSQL too when VELMORA_BENCH_PG or VELMORA_TEST_PG names an admin
+ * connection.
  *
  *     npm run bench        (from the repository root or server/)
  */
@@ -30,8 +32,10 @@ process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
 const SHOPS = 2000;
 const MONTHS = 24;
-const SECONDS = 8;
+const SECONDS = 5;
 const CONNECTIONS = [10, 100];
+/** Rounds of 10 then 100 connections, interleaved: a neighbour's burst on a shared machine then spoils one round, not one side. */
+const ROUNDS = 3;
 
 interface Load {
   rps: number;
@@ -80,9 +84,27 @@ async function startServer(location: DbLocation, today: string, dir: string): Pr
   return { origin: `https://127.0.0.1:${port}`, child };
 }
 
-async function load(options: autocannon.Options): Promise<Load> {
-  const result = await autocannon({ ...options, duration: SECONDS });
+async function load(options: autocannon.Options, duration = SECONDS): Promise<Load> {
+  const result = await autocannon({ ...options, duration });
   return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Each number of connections in turn, ROUNDS times, after a short warm-up; the median round of each. */
+async function rounds(options: Omit<autocannon.Options, 'connections'>): Promise<Map<number, Load>> {
+  await load({ ...options, connections: CONNECTIONS[0] }, 2);
+  const runs = new Map<number, Load[]>(CONNECTIONS.map((connections) => [connections, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const connections of CONNECTIONS) runs.get(connections)!.push(await load({ ...options, connections }));
+  }
+  return new Map(
+    [...runs].map(([connections, results]) => [connections, {
+      rps: median(results.map((r) => r.rps)),
+      p99: median(results.map((r) => r.p99)),
+      errors: results.reduce((sum, r) => sum + r.errors, 0),
+    }]),
+  );
 }
 
 async function measure(location: DbLocation): Promise<Map<string, Load>> {
@@ -123,22 +145,15 @@ async function measure(location: DbLocation): Promise<Map<string, Load>> {
     };
 
     const results = new Map<string, Load>();
-    for (const connections of CONNECTIONS) {
-      results.set(`overview ${connections}`, await load({
-        url: `${server.origin}/api/mobile/overview`,
-        connections,
-        headers: { ...headers, 'accept-encoding': 'gzip, br' },
-      }));
-    }
-    for (const connections of CONNECTIONS) {
-      results.set(`payment ${connections}`, await load({
-        url: `${server.origin}/api/mobile/actions`,
-        connections,
-        method: 'POST',
-        headers: { ...headers, 'content-type': 'application/json' },
-        requests: [{ setupRequest: (request) => ({ ...request, body: payment() }) }],
-      }));
-    }
+    const overview = await rounds({ url: `${server.origin}/api/mobile/overview`, headers: { ...headers, 'accept-encoding': 'gzip, br' } });
+    const payments = await rounds({
+      url: `${server.origin}/api/mobile/actions`,
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      requests: [{ setupRequest: (request) => ({ ...request, body: payment() }) }],
+    });
+    for (const [connections, result] of overview) results.set(`overview ${connections}`, result);
+    for (const [connections, result] of payments) results.set(`payment ${connections}`, result);
     return results;
   } finally {
     if (child && child.exitCode === null) {
