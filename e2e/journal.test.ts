@@ -58,6 +58,17 @@ async function cardsWhen(page: Page, ready: (texts: string[][]) => boolean): Pro
 
 const cardCount = (page: Page, count: number) => cardsWhen(page, (texts) => texts.length === count);
 
+/** Waits until the text of the element that has the focus satisfies `ready`. */
+async function focusWhen(page: Page, ready: (focused: string) => boolean) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const focused = (await page.evaluate('document.activeElement?.textContent ?? ""')) as string;
+    if (ready(focused)) return;
+    if (Date.now() > deadline) throw new Error(`the focus is on: ${focused}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The app afresh at home, still signed in, then its journal tab. */
 async function journalAfresh(page: Page, origin: string) {
   await page.goto(origin);
@@ -147,11 +158,17 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
     assert.equal(await page.getByText('Bekor qilingan', { exact: true }).count(), first.items.filter((e) => e.cancelled).length);
 
     await page.evaluate(markCards);
-    await page.getByRole('button', { name: 'Yana ko‘rsatish' }).click();
+    await page.getByRole('button', { name: 'Yana ko‘rsatish' }).focus();
+    await page.keyboard.press('Enter');
     await cardCount(page, 50 + second.items.length);
     assert.deepEqual(shown(await cards(page)), expected([...first.items, ...second.items]));
     // the first page's cards are the same elements as before: appending did not make them anew
     assert.equal(await page.evaluate(markedCards), 50);
+    // the pager's focus went on to the first entry of the new page, and the keyboard goes on from there
+    const [arrived, next] = second.items.map(entryTitle);
+    await focusWhen(page, (focused) => focused.startsWith(arrived));
+    await page.keyboard.press('Tab');
+    await focusWhen(page, (focused) => focused.startsWith(next));
     await page.context().close();
   });
 

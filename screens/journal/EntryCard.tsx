@@ -1,6 +1,6 @@
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JournalEntry } from '../../api/records';
@@ -17,17 +17,21 @@ export type EntryCardProps = {
   /** While a search is on, the card also shows what it may have matched. */
   searching: boolean;
   onOpen: (entry: JournalEntry) => void;
+  /** Told of the card's surface while it is drawn, so that the screen can move the focus to it. */
+  onSurface: (entry: JournalEntry, surface: View | null) => void;
 };
 
 /**
  * One operation of the journal. Memoised: a card draws again only when its own entry or the
  * search state changes, not when a further page is appended below it.
  */
-export const EntryCard = memo(function EntryCard({ entry, searching, onOpen }: EntryCardProps) {
+export const EntryCard = memo(function EntryCard({ entry, searching, onOpen, onSurface }: EntryCardProps) {
   const income = isIncome(entry);
   const found = searching ? searchLine(entry) : '';
+  // A callback ref: the surface is known as soon as the card is drawn, and forgotten when it goes.
+  const surface = useCallback((node: View | null) => onSurface(entry, node), [entry, onSurface]);
   return (
-    <Card onPress={() => onOpen(entry)} style={s.row}>
+    <Card ref={surface} onPress={() => onOpen(entry)} style={s.row}>
       {income ? (
         <Glyph icon={ArrowDownLeft} color={c.teal} bg={c.mint} />
       ) : (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { isValidElement } from 'react';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import type { JournalEntry, JournalPage } from '../../api/records';
@@ -65,6 +66,14 @@ function show(onError: (failure: unknown) => void = () => {}) {
     await act(async () => asked[at].resolve(page));
   };
   return { asked, pushed, answer };
+}
+
+function firstText(node: unknown): string | null {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.reduce<string | null>((found, child) => found ?? firstText(child), null);
+  if (isValidElement<{ children?: unknown }>(node)) return firstText(node.props.children);
+  if (node !== null && typeof node === 'object' && 'children' in node) return firstText(node.children);
+  return null;
 }
 
 /** Lets the load timers fire. */
@@ -208,6 +217,43 @@ describe('Journal', () => {
     await j.answer({ items: [income(2)] });
     expect(screen.getByText('A-1')).toBeTruthy();
     expect(screen.getByText('A-2')).toBeTruthy();
+  });
+
+  it('hands the focus of the pager or the retry to the first entry that the page brings', async () => {
+    const told = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    told.mockClear();
+    // In tests the surface is the mocked view itself, with its props: named by its first text, the card's title.
+    const focused = () =>
+      told.mock.calls.map(([surface, event]) => `${event} ${firstText((surface as unknown as { props: object }).props)}`);
+    const j = show();
+    await tick();
+    await act(async () => j.asked[0].reject(new Error('x')));
+    fireEvent.press(screen.getByLabelText('Qayta urinish'));
+    await tick();
+    await j.answer({ items: [income(1), income(2)], next: 'c1' });
+    await tick();
+    expect(focused()).toEqual(['focus A-1']);
+
+    fireEvent.press(screen.getByLabelText('Yana ko‘rsatish'));
+    await tick();
+    await act(async () => j.asked[2].reject(new Error('x')));
+    await tick();
+    // a failure brings no entry: the focus stays for the alert and its retry
+    expect(focused()).toEqual(['focus A-1']);
+    fireEvent.press(screen.getByLabelText('Qayta urinish'));
+    await tick();
+    await j.answer({ items: [income(3), income(4)], next: 'c2' });
+    await tick();
+    expect(focused()).toEqual(['focus A-1', 'focus A-3']);
+
+    // a search typed while a page loads replaces the list: nothing is focused for it
+    fireEvent.press(screen.getByLabelText('Yana ko‘rsatish'));
+    fireEvent.changeText(screen.getByLabelText('Qidirish'), 'A');
+    await tick(300);
+    await j.answer({ items: [5, 6, 7, 8, 9].map((id) => income(id)) });
+    await tick();
+    expect(focused()).toEqual(['focus A-1', 'focus A-3']);
+    told.mockRestore();
   });
 
   it('filters by type from the chips, once for a chip pressed twice', async () => {

@@ -12,6 +12,7 @@ import { Hint } from '../../ui/Hint';
 import { Period } from '../../ui/Period';
 import { c, s, space } from '../../ui/theme';
 import { EntryCard } from './EntryCard';
+import { useArrivalFocus } from './useArrivalFocus';
 import { useJournal, type FetchPage, type JournalType } from './useJournal';
 
 const typeOptions: readonly (readonly [JournalType, string])[] = [
@@ -43,13 +44,30 @@ export function Journal({ ctx, token, onError, fetchPage = api.journal }: Journa
   );
   const searching = search.trim() !== '';
   const open = useCallback((entry: JournalEntry) => go({ name: 'detail', entry }), [go]);
+
+  const { onSurface, expectEntries, forget } = useArrivalFocus(list.items, loading);
+  const page = useCallback(() => {
+    expectEntries();
+    more();
+  }, [expectEntries, more]);
+  const again = useCallback(() => {
+    expectEntries();
+    retry();
+  }, [expectEntries, retry]);
+
   const row = useCallback(
-    (entry: JournalEntry) => <EntryCard entry={entry} searching={searching} onOpen={open} />,
-    [searching, open],
+    (entry: JournalEntry) => <EntryCard entry={entry} searching={searching} onOpen={open} onSurface={onSurface} />,
+    [searching, open, onSurface],
   );
+  const find = useCallback((text: string) => {
+    forget();
+    setSearch(text);
+  }, [forget, setSearch]);
   const choose = useCallback((key: string) => {
-    if (isType(key)) setType(key);
-  }, [setType]);
+    if (!isType(key)) return;
+    forget();
+    setType(key);
+  }, [forget, setType]);
 
   const footer = useMemo(
     () =>
@@ -58,12 +76,12 @@ export function Journal({ ctx, token, onError, fetchPage = api.journal }: Journa
       ) : error !== '' ? (
         <View style={s.stack}>
           <Hint text={error} error />
-          <Button label="Qayta urinish" onPress={retry} />
+          <Button label="Qayta urinish" onPress={again} />
         </View>
       ) : list.next ? (
-        <Button label="Yana ko‘rsatish" kind="light" onPress={more} />
+        <Button label="Yana ko‘rsatish" kind="light" onPress={page} />
       ) : null,
-    [loading, error, list.next, retry, more],
+    [loading, error, list.next, again, page],
   );
 
   useListRows(list.items, keyOf, row, footer);
@@ -71,7 +89,7 @@ export function Journal({ ctx, token, onError, fetchPage = api.journal }: Journa
   return (
     <>
       <Period value={data.month} change={change} />
-      <Finder text={search} change={setSearch} placeholder="Do‘kon, ijarachi, summa yoki izoh" />
+      <Finder text={search} change={find} placeholder="Do‘kon, ijarachi, summa yoki izoh" />
       <Choose options={typeOptions as readonly ChoiceOption[]} value={type} onChange={choose} />
       {!loading && error === '' && list.items.length === 0 ? (
         <Hint text={searching ? 'Mos yozuv topilmadi' : 'Bu oyda yozuv yo‘q'} />
