@@ -1,8 +1,9 @@
 // Cuts the app's four font faces down to the characters its texts use:
 // Latin with the Uzbek letters and marks (o‘ g‘ ʻ ’), the dash, minus and
-// middle dot, digits and the common punctuation. The full faces come from
-// the @expo-google-fonts packages; the cut ones are written to assets/fonts
-// under the same names, so nothing that loads them changes. Text outside the
+// middle dot, digits, the common punctuation and the two signs the screens
+// draw (→ ≤). The full faces come from the @expo-google-fonts packages; the
+// cut ones are written to assets/fonts under the same names, so nothing that
+// loads them changes. Text outside the
 // set (a tenant’s name in Cyrillic, say) is drawn in the system’s font. Hinting
 // is left out: phones and browsers at today’s densities draw without it.
 //
@@ -28,6 +29,7 @@ const characters = [
   '\u02bb\u02bc\u02c6\u02dc', // ʻ ʼ (o‘ g‘ as some keyboards write them), modifier circumflex and tilde
   range(0x2010, 0x2027), // dashes, ‘ ’ “ ” „ • …
   '\u2030\u2039\u203a\u2116\u2212\u20ac', // ‰ ‹ › № − €
+  '\u2192\u2264', // → between a meter's readings, ≤ in the contracts' filter
 ].join('');
 
 for (const [pkg, weight, file] of faces) {
