@@ -103,9 +103,17 @@ class ImmediateSqliteDriver extends SqliteDriver {
 /** Counts, ids and sums arrive as int8 or numeric; they are read as exact JavaScript numbers. */
 const exactNumbers: ReadonlySet<number> = new Set([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
 
+const POOL_SIZE = 10;
+
 function openPostgres(url: string, onIdleError: (error: Error) => void): Db {
   const pool = new pg.Pool({
     connectionString: url,
+    // Ten, measured: payments meet on a few rows (the receipt counter, the month's
+    // figures, the cash box, the data version) and commit one after another, so
+    // more connections only wait in PostgreSQL instead of here (25 took a fifth
+    // fewer payments a second at 100 clients); a kept overview needs two short
+    // queries (the session, the version).
+    max: POOL_SIZE,
     types: {
       getTypeParser: (oid, format): unknown => (exactNumbers.has(oid) ? toNumber : pg.types.getTypeParser(oid, format)),
     },
