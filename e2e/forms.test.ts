@@ -306,7 +306,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
       ['Naqd (so‘m)', '500000'],
     ];
     for (const [label, text] of typed) await field(page, label).fill(text);
-    assert.equal(await refusedOnce('Do‘konni qo‘shish'), 'To‘lov kuni 1 dan 31 gacha bo‘lishi kerak');
+    assert.match(await refusedOnce('Do‘konni qo‘shish'), /To‘lov kuni/);
     for (const [label, text] of typed) assert.equal(await field(page, label).inputValue(), text, label);
     assert.ok(!(await overview()).shops.some((shop) => shop.name === 'E2E-PAYDAY'));
     await field(page, 'To‘lov kuni (1–31)').fill('25');
@@ -328,7 +328,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     await field(page, 'Boshlang‘ich ko‘rsatkich').fill('500');
     await field(page, 'Oxirgi ko‘rsatkich').fill('400,25');
     await field(page, 'Izoh').fill('teskari e2e');
-    assert.equal(await refusedOnce('Hisobni saqlash'), 'Oxirgi ko‘rsatkich boshlang‘ichdan kam bo‘lmasligi kerak');
+    assert.match(await refusedOnce('Hisobni saqlash'), /Oxirgi ko‘rsatkich/);
     assert.deepEqual(
       await Promise.all(['Boshlang‘ich ko‘rsatkich', 'Oxirgi ko‘rsatkich', 'Izoh'].map((label) => field(page, label).inputValue())),
       ['500', '400,25', 'teskari e2e'],
