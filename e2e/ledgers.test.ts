@@ -32,6 +32,15 @@ async function sheetTotals(page: Page): Promise<string[]> {
   return [all[at + 1], all[at + 3], all[at + 5]];
 }
 
+/** The payment form opened for a shop's lease, on `kind`, offering the month's balance of that account. */
+async function paymentFor(page: Page, name: string, location: string, kind: 'Ijara' | 'Elektr', left: number) {
+  await page.getByText('Kirim', { exact: true }).waitFor();
+  await page.getByText(`${name} · ${location}`, { exact: true }).waitFor();
+  await page.getByRole('button', { name: `Qoldiqni kiritish · ${money(left)}`, exact: true }).waitFor();
+  // only a rent payment asks for how many months
+  assert.equal(await page.getByLabel('Necha oyga (1–12)', { exact: true }).count(), kind === 'Ijara' ? 1 : 0);
+}
+
 const expected = (totals: Totals) => [money(totals.due), money(totals.paid), balance(totals.left)];
 
 describe('the debtors and the month’s sheets on the web', { skip: skipReason() }, () => {
@@ -103,6 +112,53 @@ describe('the debtors and the month’s sheets on the web', { skip: skipReason()
       assert.deepEqual(await sheetTotals(page), expected(earlier[kind]));
       // the search stays across the step
       assert.equal(await page.getByLabel('Qidirish', { exact: true }).inputValue(), 'a');
+    });
+  }
+
+  it('takes a debtor whose rent is settled to a payment on electricity', async () => {
+    const { page } = demo.app;
+    const { shops, meters } = demo.snapshot;
+    const debtor = listed(demo.snapshot).find((each) => each.rent <= 1 && each.power > 1 && meters.some((row) => row.leaseId === each.leaseId && row.left > 0));
+    assert.ok(debtor, 'the demo has a tenant owing only electricity this month');
+    const shop = shops.find((each) => each.id === debtor.shopId)!;
+    const meter = meters.find((row) => row.leaseId === debtor.leaseId)!;
+    await startAtHome(page);
+    await page.getByRole('tab', { name: 'Qarzdorlar' }).click();
+    await page.getByRole('button', { name: 'Elektr', exact: true }).click();
+    await page.getByLabel('Qidirish', { exact: true }).fill(`${shop.name} ${shop.location}`);
+    const card = page.locator('div', { has: page.getByText(debtor.tenant || shop.name, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'To‘lov olish' }) });
+    await card.last().getByRole('button', { name: 'To‘lov olish' }).click();
+    await paymentFor(page, shop.name, shop.location, 'Elektr', meter.left);
+  });
+
+  for (const kind of ['rent', 'power'] as const) {
+    it(`leads from a row of the ${kind} sheet to a payment of that kind for its lease${kind === 'power' ? ' and to its meter form' : ''}`, async () => {
+      const { page } = demo.app;
+      const { shops, month } = demo.snapshot;
+      const rows = kind === 'rent' ? demo.snapshot.charges : demo.snapshot.meters;
+      const shopOf = (shopId: unknown) => shops.find((each) => each.id === shopId);
+      const row = rows.find((each) => each.left > 0 && each.tenant && shopOf(each.shopId)?.period === 'MONTHLY');
+      assert.ok(row, `the demo has a ${kind} account owing this month`);
+      const shop = shopOf(row.shopId)!;
+      const query = `${shop.name} ${shop.location}`;
+      // the row is the first one the search leaves
+      assert.equal(rows.find((each) => shopOf(each.shopId) && matches(query, shopOf(each.shopId)!, each.tenant)), row);
+
+      const openRow = async () => {
+        await startAtHome(page);
+        await page.getByRole('button', { name: kind === 'rent' ? /^Ijara yig‘imi/ : /^Elektr hisobi/ }).click();
+        await page.getByLabel('Qidirish', { exact: true }).fill(query);
+        await page.getByText(`${shop.name} · ${shop.location}`, { exact: true }).first().waitFor();
+      };
+      if (kind === 'power') {
+        await openRow();
+        await page.getByRole('button', { name: 'Hisoblagich', exact: true }).first().click();
+        await page.getByText(`${shop.name} · ${monthText(month)}`, { exact: true }).waitFor();
+        await page.getByText(row.tenant!, { exact: true }).waitFor();
+      }
+      await openRow();
+      await page.getByRole('button', { name: 'To‘lov olish', exact: true }).first().click();
+      await paymentFor(page, shop.name, shop.location, kind === 'rent' ? 'Ijara' : 'Elektr', row.left);
     });
   }
 

@@ -110,6 +110,61 @@ describe('the shop list and a shop on the web', { skip: skipReason() }, () => {
     assert.equal(await page.getByLabel('Qidirish', { exact: true }).inputValue(), '');
   });
 
+  it('draws every shop as the list scrolls; a tab pressed again keeps the place, a shop opens at its top', async () => {
+    const { page } = demo.app;
+    const { shops } = demo.snapshot;
+    const last = shops[shops.length - 1];
+    await openShops(page);
+    const main = page.getByRole('main');
+    const top = () => main.evaluate((el) => el.scrollTop);
+
+    // the list draws rows near the view only: the last card appears as the wheel gets there
+    await page.mouse.move(195, 500);
+    for (let tries = 0; ; tries++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(120);
+      const all = await texts(page);
+      const at = all.lastIndexOf(last.name);
+      if (at >= 0 && all[at + 1] === last.location) break;
+      assert.ok(tries < 150, `the last shop is drawn at the end of the list, not after ${all.slice(-8).join(' | ')}`);
+    }
+    // once the wheel's smooth scroll has come to rest
+    let scrolled = -1;
+    for (let now = await top(); now !== scrolled; now = await top()) {
+      scrolled = now;
+      await page.waitForTimeout(200);
+    }
+    assert.ok(scrolled > 1000);
+    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+    assert.equal(await top(), scrolled);
+
+    await page.getByText(last.name, { exact: true }).last().click();
+    await page.getByText('Do‘kon', { exact: true }).waitFor();
+    await page.getByText(last.location, { exact: true }).waitFor();
+    assert.equal(await top(), 0);
+    await page.getByRole('button', { name: 'Orqaga' }).click();
+    await page.getByText(`${shops.length} ta do‘kon`, { exact: true }).waitFor();
+    assert.equal(await top(), 0);
+  });
+
+  it('leads from the list to a new shop and from a shop to its meter form', async () => {
+    const { page } = demo.app;
+    const { shops, meters, month } = demo.snapshot;
+    await openShops(page);
+    await page.getByRole('button', { name: 'Qo‘shish' }).click();
+    await page.getByText('Yangi do‘kon', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Orqaga' }).click();
+
+    const shop = shops.find((each) => hasLease(each.leaseId) && each.tenant && meters.some((row) => row.leaseId === each.leaseId));
+    assert.ok(shop, 'the demo has a leased shop with an electricity account');
+    await openShop(page, shop);
+    await page.getByRole('button', { name: 'Hisoblagichni kiritish' }).click();
+    await page.getByText('Hisoblagich', { exact: true }).waitFor();
+    await page.getByText(`${shop.name} · ${monthText(month)}`, { exact: true }).waitFor();
+    await page.getByText(shop.tenant!, { exact: true }).waitFor();
+    await startAtHome(page);
+  });
+
   it('a vacant shop shows its card only', async () => {
     const { page } = demo.app;
     const shop = demo.snapshot.shops.find((each) => !hasLease(each.leaseId));
