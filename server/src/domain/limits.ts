@@ -1,8 +1,6 @@
-import { AMOUNT_TOO_LARGE } from '../text/refusals.js';
-import { badRequest } from './DomainError.js';
-
 // The bounds of what the server accepts, each stated once. Input schemas,
-// domain checks and the admin command line all read them from here.
+// domain checks, the refusal texts that name them and the admin command line
+// all read them from here. It imports nothing, so that the texts can.
 
 /** Every single amount stays at or below 10^12 so‘m so that sums of them stay exact integers. */
 export const MAX_AMOUNT_SOM = 1_000_000_000_000;
@@ -20,14 +18,9 @@ export const MAX_QUERY = 200;
 export const MIN_REASON = 3;
 /** Months one rent payment may cover. */
 export const MAX_MONTHS_PAID = 12;
-
-/**
- * A stored amount in tiyin (a price, a balance, a tariff): a whole number,
- * zero allowed, at most the largest single amount. `invalid` names the field
- * when the value is not a whole non-negative number.
- */
-export function checkTiyin(value: number, invalid: string): number {
-  if (!Number.isSafeInteger(value) || value < 0) throw badRequest(invalid);
-  if (value > MAX_AMOUNT_TIYIN) throw badRequest(AMOUNT_TOO_LARGE);
-  return value;
-}
+/** A request's body, bytes. */
+export const MAX_BODY_BYTES = 64 * 1024;
+/** A meter reading, kWh. */
+export const MAX_READING_KWH = 1_000_000_000_000;
+/** A shop's area, m². */
+export const MAX_AREA_M2 = 1_000_000_000;

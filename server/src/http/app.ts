@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import { tlsServerOptions } from '../tls.js';
 import { engineOf, type Db } from '../db/database.js';
+import { MAX_BODY_BYTES } from '../domain/limits.js';
 import type { AppContext } from './context.js';
 import { clientErrorHandler, frameworkErrors, refuseWhileClosing } from './clientErrors.js';
 import { jsonErrors } from './errors.js';
@@ -27,7 +28,7 @@ export interface AppOptions {
   https?: { key: string | Buffer; cert: string | Buffer };
 }
 
-export const bodyLimit = 64 * 1024;
+export const bodyLimit = MAX_BODY_BYTES;
 
 /** The whole HTTP application, ready for `inject` or `listen`. */
 /** A fixed "today" as a clock's reading, when one is given. */

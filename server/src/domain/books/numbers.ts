@@ -4,7 +4,7 @@
  * markup in hundredths of a percent. Values cross the JSON boundary as
  * numbers of whole units and are converted here, once.
  */
-import { MAX_AMOUNT_SOM } from '../limits.js';
+import { MAX_AMOUNT_SOM, MAX_AREA_M2, MAX_READING_KWH } from '../limits.js';
 
 export interface Quantity {
   /** Fraction digits a value may carry; more are refused, never rounded. */
@@ -14,8 +14,8 @@ export interface Quantity {
 }
 
 export const money: Quantity = { decimals: 2, maxUnits: MAX_AMOUNT_SOM };
-export const reading: Quantity = { decimals: 3, maxUnits: 1_000_000_000_000 };
-export const area: Quantity = { decimals: 2, maxUnits: 1_000_000_000 };
+export const reading: Quantity = { decimals: 3, maxUnits: MAX_READING_KWH };
+export const area: Quantity = { decimals: 2, maxUnits: MAX_AREA_M2 };
 export const percent: Quantity = { decimals: 2, maxUnits: 1_000_000 };
 
 export type ScaledFailure = 'format' | 'decimals' | 'too-large' | 'negative';

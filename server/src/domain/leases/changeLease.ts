@@ -5,7 +5,7 @@ import type { Actor } from '../actor.js';
 import { minDay, monthOf, parseDay, parseMonth, type DayKey, type MonthKey } from '../books/calendar.js';
 import { add } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
-import { checkTiyin } from '../limits.js';
+import { checkTiyin } from '../operations/checks.js';
 import { BAD_DATE, BAD_MONTH, BAD_PRICE } from '../../text/refusals.js';
 import { dayText } from '../../text/dates.js';
 import { syncLeaseAccounts } from './accounts.js';

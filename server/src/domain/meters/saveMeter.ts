@@ -9,7 +9,7 @@ import { monthText } from '../../text/dates.js';
 import { electricityDue } from '../books/electricity.js';
 import { add, reading } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
-import { checkTiyin } from '../limits.js';
+import { checkTiyin } from '../operations/checks.js';
 import { AMOUNT_TOO_LARGE, BAD_MONTH, LEASE_NOT_FOUND } from '../../text/refusals.js';
 
 export interface MeterInput {

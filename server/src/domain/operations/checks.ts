@@ -5,6 +5,17 @@ import { badRequest } from '../DomainError.js';
 import { dayText } from '../../text/dates.js';
 import { MAX_AMOUNT_TIYIN, MAX_NOTE } from '../limits.js';
 
+/**
+ * A stored amount in tiyin (a price, a balance, a tariff): a whole number,
+ * zero allowed, at most the largest single amount. `invalid` names the field
+ * when the value is not a whole non-negative number.
+ */
+export function checkTiyin(value: number, invalid: string): number {
+  if (!Number.isSafeInteger(value) || value < 0) throw badRequest(invalid);
+  if (value > MAX_AMOUNT_TIYIN) throw badRequest(AMOUNT_TOO_LARGE);
+  return value;
+}
+
 /** An amount received or paid, tiyin: whole, above zero, at most 10^12 so‘m. */
 export function checkAmount(amount: number): number {
   if (!Number.isSafeInteger(amount) || amount <= 0) throw badRequest(AMOUNT_NOT_POSITIVE);

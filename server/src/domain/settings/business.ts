@@ -7,7 +7,8 @@ import {
 } from '../../repos/settings.js';
 import { percent } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
-import { checkTiyin, MAX_NAME } from '../limits.js';
+import { MAX_NAME } from '../limits.js';
+import { checkTiyin } from '../operations/checks.js';
 import { tooLong } from '../../text/refusals.js';
 
 export async function setCompanyName(tx: Tx, input: { name: string }, now: number): Promise<{ name: string }> {
