@@ -68,7 +68,7 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
   }
 
   const ordered = lines
-    .map((line) => ({ line, key: naturalKey(line.name) }))
+    .map((line) => ({ line, key: sortKeyOf(line.name) }))
     .sort((a, b) =>
       compareText(a.line.location, b.line.location) || compareText(a.key, b.key) || compareText(a.line.name, b.line.name) || a.line.id - b.line.id)
     .map((entry) => entry.line);
@@ -174,6 +174,23 @@ export async function readOverview(q: Db, input: OverviewInput): Promise<Snapsho
     categories,
     tariff: { kwhPrice: toSom(business.kwhPrice), markup: toNumber(business.markup, percent) },
   };
+}
+
+/**
+ * Shop names' sort keys, kept between builds: names rarely change, and making
+ * a key (a regular expression over the name) costs more than sorting by it.
+ */
+const sortKeys = new Map<string, string>();
+const SORT_KEYS_KEPT = 50_000;
+
+function sortKeyOf(name: string): string {
+  let key = sortKeys.get(name);
+  if (key === undefined) {
+    if (sortKeys.size >= SORT_KEYS_KEPT) sortKeys.clear();
+    key = naturalKey(name);
+    sortKeys.set(name, key);
+  }
+  return key;
 }
 
 function totals(due: number, paid: number) {
