@@ -1,9 +1,10 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Brand } from '../ui/Brand';
 import { heading } from '../ui/heading';
+import { Spinner } from '../ui/Spinner';
 import { T } from '../ui/T';
 import { Tap } from '../ui/Tap';
 import { c, font, reach, s, space } from '../ui/theme';
@@ -38,7 +39,7 @@ export const Header = memo(function Header({ title, root, brand, refreshing, ini
           </T>
         )}
       </View>
-      {refreshing ? <ActivityIndicator testID="header-spinner" size="small" color={c.teal} /> : null}
+      {refreshing ? <Spinner testID="header-spinner" size="small" /> : null}
       {root ? (
         <View style={styles.me}>
           <Pressable accessibilityRole="button" accessibilityLabel="Hisobim" onPress={onProfile} style={styles.round} />

@@ -26,9 +26,9 @@ type Finding = { id: string; impact: string; help: string; targets: string[] };
  * Audits the whole screen, also what lies below the fold; fails on a serious or critical
  * finding, gives the others and the checks that axe could not decide.
  */
-async function audit(page: Page, where: string): Promise<Finding[]> {
+async function audit(page: Page, where: string, { loading = false } = {}): Promise<Finding[]> {
   // The header's spinner gone: the screen shows the figures it will keep.
-  await page.getByTestId('header-spinner').waitFor({ state: 'detached' });
+  if (!loading) await page.getByTestId('header-spinner').waitFor({ state: 'detached' });
   const restore = await unfold(page);
   const result = await new AxeBuilder({ page }).analyze();
   await restore();
@@ -73,6 +73,44 @@ describe('accessibility of every screen in a browser', { skip: skipReason() }, (
       process.stdout.write(`# axe ${seen.impact} ${id}: ${seen.help} — ${[...seen.where].join(', ')} — ${targets}\n`);
     }
     await demo?.close();
+  });
+
+  it('every spinner: the first load, a reload and a save under way', async () => {
+    const page = await demo.app.freshPage();
+    await signIn(page, demo.director);
+    const held: (() => void)[] = [];
+    const hold = (pattern: string, then: 'continue' | 'abort') =>
+      page.route(pattern, async (route) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        // A request the page gave up meanwhile (a reload) is over already.
+        await (then === 'continue' ? route.continue() : route.abort('internetdisconnected')).catch(() => {});
+      });
+    const releaseAll = () => held.splice(0).forEach((release) => release());
+
+    await hold('**/api/mobile/overview**', 'continue');
+    await button(page, 'Oldingi oy').click();
+    await page.getByTestId('header-spinner').waitFor();
+    lesser.set('reloading', await audit(page, 'reloading', { loading: true }));
+    releaseAll();
+    await page.getByTestId('header-spinner').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('full-spinner').waitFor();
+    lesser.set('first load', await audit(page, 'first load', { loading: true }));
+    releaseAll();
+    await page.unroute('**/api/mobile/overview**');
+    await button(page, 'Hisobim').waitFor();
+
+    // The save is held, then dropped: the books stay as they are.
+    await hold('**/api/mobile/actions', 'abort');
+    await button(page, 'Keyingi oy').click();
+    await button(page, 'Oyni ochish').click();
+    await button(page, 'Tasdiqlash').click();
+    await page.locator('[aria-busy="true"]').waitFor();
+    lesser.set('saving', await audit(page, 'saving', { loading: true }));
+    releaseAll();
+    await page.getByRole('alert').waitFor();
+    await page.context().close();
   });
 
   it('the sign-in screen, empty and with a refusal', async () => {

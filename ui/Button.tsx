@@ -36,6 +36,8 @@ export function Button({ label, icon: Picture, onPress, kind = 'main', busy = fa
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy || disabled, busy }}
+      // The web renderer does not read accessibilityState.
+      aria-busy={busy}
       // Opacity comes last: it is the button's own feedback and no caller's style may hide it.
       style={({ pressed }) => [
         s.row,
@@ -47,7 +49,8 @@ export function Button({ label, icon: Picture, onPress, kind = 'main', busy = fa
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.fore} />
+        // A button's content is not announced apart from its label: the button says it is busy.
+        <ActivityIndicator aria-hidden size="small" color={look.fore} />
       ) : Picture ? (
         <Picture size={20} color={look.fore} />
       ) : null}
