@@ -9,7 +9,7 @@ import type { JournalEntry, JournalPage, Snapshot } from '../api/records';
 import { entryTitle, signedAmount } from '../screens/journal/entryText';
 import type { Api } from './books';
 import { openDemo, signIn, type DemoApp, type DemoLogin } from './demo';
-import { phone, skipReason, today, type AppUnderTest, type User } from './harness';
+import { phone, skipReason, today, unfold, type AppUnderTest, type User } from './harness';
 
 const month = today.slice(0, 7);
 const wide = { width: 1280, height: 844 };
@@ -77,8 +77,13 @@ async function journalAfresh(page: Page, origin: string) {
 
 /** The serious and critical accessibility violations of the screen below the header, as "rule: element" lines. */
 async function barriers(page: Page): Promise<string[]> {
-  // The header is the frame's, checked with the frame.
-  const { violations } = await new AxeBuilder({ page }).exclude('[role="banner"]').analyze();
+  // The header is the frame's, checked with the frame. The whole screen in the window: axe
+  // judges the colours of what is on screen only.
+  const restore = await unfold(page);
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[role="banner"]')
+    .analyze()
+    .finally(restore);
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html}`));

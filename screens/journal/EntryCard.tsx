@@ -8,7 +8,7 @@ import { dayText } from '../../format/dayText';
 import { Card } from '../../ui/Card';
 import { Glyph } from '../../ui/Glyph';
 import { T } from '../../ui/T';
-import { c, s } from '../../ui/theme';
+import { c, s, space } from '../../ui/theme';
 import { amountColour } from './amountColour';
 import { entryTitle, isIncome, methodText, searchLine, signedAmount } from './entryText';
 
@@ -54,7 +54,7 @@ export const EntryCard = memo(function EntryCard({ entry, searching, onOpen, onS
 });
 
 const styles = StyleSheet.create({
-  text: { gap: 3 },
-  amount: { maxWidth: '42%', alignItems: 'flex-end', gap: 3 },
+  text: { gap: space.hair },
+  amount: { maxWidth: '42%', alignItems: 'flex-end', gap: space.hair },
   struck: { textDecorationLine: 'line-through' },
 });
