@@ -129,6 +129,18 @@ export const screens: Screen[] = [
     },
   },
   {
+    // While searching, every card has one line more: what the search may have matched.
+    name: 'journal, searching',
+    reach: async (page, demo) => {
+      const { body } = await demo.api.get<JournalPage>(`journal?month=${demo.snapshot.month}`, demo.token);
+      const tenant = body.items.find((item) => item.tenant)?.tenant;
+      assert.ok(tenant, 'the demo month has a payment from a tenant');
+      await tab(page, 'Jurnal').click();
+      await page.getByLabel('Qidirish').fill(tenant);
+      await page.getByRole('main').getByText(`${tenant} · `, { exact: false }).first().waitFor();
+    },
+  },
+  {
     name: 'detail',
     reach: async (page, demo) => {
       await tab(page, 'Jurnal').click();
