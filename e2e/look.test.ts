@@ -1,6 +1,7 @@
 // The signed-in screens at a narrow phone's width, a common phone's and a desk's: the column
 // keeps its width and place, and every text is drawn whole within it. Every screen of the demo
 // business, whose figures run to ten digits, on the narrowest phone.
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -60,6 +61,30 @@ describe('the signed-in screens at every width', { skip: skipReason() }, () => {
       await page.context().close();
     });
   }
+});
+
+describe('inputs on the narrowest phone', { skip: skipReason() }, () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await openApp({ users: [director] });
+  });
+  after(() => app?.close());
+
+  /** The width at which the icon inside the box of `input` is drawn. */
+  const iconWidth = (page: Page, input: string, icon: number) =>
+    page.getByLabel(input, { exact: true }).locator('xpath=..').locator('svg').nth(icon).evaluate((node) => node.getBoundingClientRect().width);
+
+  it('keep the icons beside them whole while text is typed', async () => {
+    const page = await app.freshPage({ width: 320, height: 640 });
+    await page.getByLabel('Parol', { exact: true }).fill('uzun parol bilan to‘ldirilgan maydon');
+    assert.equal(await iconWidth(page, 'Parol', 0), 20);
+    await signIn(page, director);
+    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+    await page.getByLabel('Qidirish', { exact: true }).fill('Markaziy bozor, A qator');
+    await page.getByRole('button', { name: 'Qidiruvni tozalash' }).waitFor();
+    assert.equal(await iconWidth(page, 'Qidirish', 0), 19);
+    await page.context().close();
+  });
 });
 
 describe('every screen of the demo business at 320 px', { skip: skipReason() }, () => {

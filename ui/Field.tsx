@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
   framed: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   inner: {
     flex: 1,
+    // A browser's input will not shrink below its own default width, and would squeeze the accessory instead.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: font.plain,
     fontSize: 16,

@@ -40,6 +40,7 @@ export function Finder({ text, change, placeholder = 'Do‘kon, joy yoki ijarach
 
 const styles = StyleSheet.create({
   box: { flexShrink: 0 },
-  input: { flex: 1, minHeight: 46, fontFamily: font.plain, fontSize: 15, color: c.ink },
+  // minWidth 0: a browser's input will not shrink below its own default width, and would squeeze the icon instead.
+  input: { flex: 1, minWidth: 0, minHeight: 46, fontFamily: font.plain, fontSize: 15, color: c.ink },
   clear: { color: c.muted, fontSize: 22 },
 });
