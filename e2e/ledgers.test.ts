@@ -162,6 +162,32 @@ describe('the debtors and the month’s sheets on the web', { skip: skipReason()
     });
   }
 
+  it('keeps a sheet and its rows under the error banner when a step fails, and the banner reloads the month', async () => {
+    const { page } = demo.app;
+    const { charges, shops, month } = demo.snapshot;
+    const first = charges.find((row) => shops.some((shop) => shop.id === row.shopId))!;
+    const shop = shops.find((each) => each.id === first.shopId)!;
+    const heading = `${shop.name} · ${shop.location}`;
+    await startAtHome(page);
+    await page.getByRole('button', { name: /^Ijara yig‘imi/ }).click();
+    await page.getByText(heading, { exact: true }).first().waitFor();
+
+    await page.route('**/api/mobile/overview**', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Oldingi oy' }).click();
+    const banner = page.getByText('Server bilan aloqa yo‘q. Internetni tekshiring. Yangilash uchun bosing.', { exact: true });
+    await banner.waitFor();
+    const all = await texts(page);
+    const [bannerAt, monthAt, rowAt] = [all.findIndex((text) => text.startsWith('Server bilan')), all.indexOf(monthText(month)), all.indexOf(heading)];
+    assert.ok(bannerAt >= 0 && bannerAt < monthAt && monthAt < rowAt, 'the banner above the month, the month above the rows');
+    assert.deepEqual(await sheetTotals(page), expected(demo.snapshot.rent));
+
+    await page.unroute('**/api/mobile/overview**');
+    await banner.click();
+    await banner.waitFor({ state: 'detached' });
+    await page.getByText(monthText(month), { exact: true }).waitFor();
+    await page.getByText(heading, { exact: true }).first().waitFor();
+  });
+
   it('shows a secretary without the create and shops rights no payment or meter button', async () => {
     const page = await demo.app.freshPage();
     await signIn(page, reader);
