@@ -131,8 +131,9 @@ async function main() {
   const small = results.get(markets[0])!;
   const large = results.get(markets[markets.length - 1])!;
   const ratio = large.tab / small.tab;
-  console.log(`5 000 shops ÷ 50 shops, opening the tab: ${ratio.toFixed(2)} (target ≤ 1.5) ${ratio <= 1.5 ? 'ok' : 'MISSED'}`);
-  console.log(`one keystroke with 5 000 shops: ${large.key.toFixed(1)} ms (target ≤ 33 ms) ${large.key <= 33 ? 'ok' : 'MISSED'}`);
+  const [few, many] = [markets[0], markets[markets.length - 1]];
+  console.log(`${many} shops ÷ ${few} shops, opening the tab: ${ratio.toFixed(2)} (target ≤ 1.5) ${ratio <= 1.5 ? 'ok' : 'MISSED'}`);
+  console.log(`one keystroke with ${many} shops: ${large.key.toFixed(1)} ms (target ≤ 33 ms) ${large.key <= 33 ? 'ok' : 'MISSED'}`);
 }
 
 main().catch((error: unknown) => {
