@@ -314,7 +314,7 @@ export async function unfold(page: Page): Promise<() => Promise<void>> {
 /**
  * Checks that the content column is as wide as the window up to 600 and centred, and that every
  * text is drawn whole inside it: none cut off by its own box (an ellipsis) or spilling past the
- * column. Texts in a row that scrolls sideways (chips) may lie beyond the edge by design.
+ * column, and no icon squeezed narrower than its size. Texts in a row that scrolls sideways (chips) may lie beyond the edge by design.
  */
 export async function assertFitsColumn(page: Page, width: number) {
   const column = await page.getByTestId('content-column').boundingBox();
@@ -344,6 +344,16 @@ export async function assertFitsColumn(page: Page, width: number) {
       if (drawn.left < left - 0.5 || drawn.right > right + 0.5) faults.push('past the column: ' + node.textContent);
       const box = owner.getBoundingClientRect();
       if (drawn.right > box.right + 1 && getComputedStyle(owner).overflow !== 'visible') faults.push('cut off: ' + node.textContent);
+    }
+    // An icon drawn narrower than its size: squeezed by its neighbours in a row.
+    for (const icon of document.querySelectorAll('svg[width]')) {
+      const size = icon.getAttribute('width');
+      const drawn = icon.getBoundingClientRect().width;
+      if (!/^[0-9.]+$/.test(size) || drawn === 0 || sideways(icon)) continue;
+      if (drawn < Number(size) - 0.5) {
+        const named = icon.closest('[aria-label]');
+        faults.push('squeezed icon (' + drawn.toFixed(1) + ' of ' + size + '): ' + (named ? named.getAttribute('aria-label') : icon.parentElement.textContent));
+      }
     }
     return faults;
   })()`)) as string[];
