@@ -92,7 +92,10 @@ try {
     process.stderr.write(
       code === 'ECONNREFUSED'
         ? 'Ma’lumotlar bazasiga ulanib bo‘lmadi (VELMORA_DB ni tekshiring)\n'
-        : `Buyruq bajarilmadi: ${error instanceof Error ? error.message : String(error)}\n`,
+        // SQLite: another process (the server) kept the file's write lock past the wait; nothing was changed.
+        : code === 'SQLITE_BUSY'
+          ? 'Ma’lumotlar bazasi band: hech narsa o‘zgarmadi, birozdan keyin qayta urinib ko‘ring\n'
+          : `Buyruq bajarilmadi: ${error instanceof Error ? error.message : String(error)}\n`,
     );
   }
   process.exitCode = 1;

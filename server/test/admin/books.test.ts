@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
 import { demo } from '../../src/admin/commands/demo.js';
 import type { AdminContext } from '../../src/admin/command.js';
 import { loadConfig } from '../../src/config.js';
@@ -168,6 +169,22 @@ describe('admin commands of the books', () => {
       stdout: 'Boshlang‘ich qoldiq: naqd 400 000 so‘m, bank 100 000 so‘m. Kassada hozir: naqd 0 so‘m, bank 0 so‘m.\n',
       stderr: '',
     });
+  });
+
+  test('a database kept busy by another writer: an Uzbek message, exit 1, nothing changed', async () => {
+    const before = await state();
+    // Another process holding the write lock past the command's wait (5 s), as a long write of the server would.
+    const writer = new SqliteDatabase(path);
+    writer.exec('BEGIN IMMEDIATE');
+    try {
+      assert.deepEqual(await run(['company', '--name', 'Boshqa nom']), {
+        code: 1, stdout: '', stderr: 'Ma’lumotlar bazasi band: hech narsa o‘zgarmadi, birozdan keyin qayta urinib ko‘ring\n',
+      });
+    } finally {
+      writer.exec('ROLLBACK');
+      writer.close();
+    }
+    assert.deepEqual(await state(), before);
   });
 
   test('backup: a consistent copy that opens on its own', async () => {
