@@ -34,6 +34,8 @@ const SHOPS = 2000;
 const MONTHS = 24;
 const SECONDS = 5;
 const CONNECTIONS = [10, 100];
+/** Divides both numbers of connections: autocannon gives each thread an equal share. */
+const CLIENT_THREADS = 5;
 /** Rounds of 10 then 100 connections, interleaved: a neighbour's burst on a shared machine then spoils one round, not one side. */
 const ROUNDS = 3;
 
@@ -145,7 +147,13 @@ async function measure(location: DbLocation): Promise<Map<string, Load>> {
     };
 
     const results = new Map<string, Load>();
-    const overview = await rounds({ url: `${server.origin}/api/mobile/overview`, headers: { ...headers, 'accept-encoding': 'gzip, br' } });
+    // The overview's client runs in worker threads: one thread taking 70 KiB answers over TLS
+    // tops out before the server does (the server sat idle 60 % of the time under a single one).
+    const overview = await rounds({
+      url: `${server.origin}/api/mobile/overview`,
+      headers: { ...headers, 'accept-encoding': 'gzip, br' },
+      workers: CLIENT_THREADS,
+    });
     const payments = await rounds({
       url: `${server.origin}/api/mobile/actions`,
       method: 'POST',
