@@ -13,7 +13,7 @@ import { addDays, addMonths, dayInMonth, daysBetween, firstDay, lastDay, minDay,
 import { leaseSpan } from '../domain/books/rent.js';
 import { endLease, planPrice } from '../domain/leases/changeLease.js';
 import { addLease } from '../domain/leases/addLease.js';
-import { saveMeter } from '../domain/meters/saveMeter.js';
+import { saveMeters, type MeterEntry } from '../domain/meters/saveMeter.js';
 import { openMonth } from '../domain/months/openMonth.js';
 import { cancelOperation } from '../domain/operations/cancelOperation.js';
 import { recordExpense } from '../domain/operations/recordExpense.js';
@@ -286,9 +286,10 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
       }
       await recordPayments();
 
-      // Meter readings at the month's end; this month's only partly read so far.
+      // Meter readings at the month's end, saved together; this month's only partly read so far.
       {
         const powerNow = await powerAccountsOfMonth(tx, month);
+        const readings: MeterEntry[] = [];
         for (const lease of leases) {
           if (lease.leaseId === 0 || !lease.electricity || (isCurrent && random.chance(0.6))) continue;
           const account = powerNow.get(lease.leaseId);
@@ -296,7 +297,7 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
           const start = account.meterStart ?? lease.meter;
           const end = start + random.int(80, 700) * 1000 + random.int(0, 999);
           lease.meter = end;
-          await saveMeter(tx, {
+          readings.push({ input: {
             month,
             leaseId: lease.leaseId,
             meterStart: start,
@@ -304,8 +305,9 @@ export async function seedDemoBooks(tx: Tx, today: DayKey, authors: DemoAuthors)
             amount: account.amount,
             paidDirect: random.chance(0.1) ? fromSom(random.int(5, 30) * 10_000) : 0,
             note: '',
-          }, at(monthEnd, authors.secretary));
+          }, actor: at(monthEnd, authors.secretary) });
         }
+        await saveMeters(tx, readings);
       }
 
       // The month's expenses, when the cash box holds them.

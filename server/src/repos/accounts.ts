@@ -3,7 +3,7 @@ import type { Db, Tx } from '../db/database.js';
 import type { IncomeKind } from '../domain/books/kinds.js';
 import type { PowerAccountsTable } from '../db/tables/books.js';
 import { inChunks } from '../lists.js';
-import { changeRows } from './increments.js';
+import { changeRows } from './changeRows.js';
 
 /** Rows one multi-row change takes at a time, within both engines' limits on parameters. */
 const CHANGES_AT_ONCE = 1000;
@@ -236,14 +236,25 @@ function toPowerAccount(row: Selectable<PowerAccountsTable>): PowerAccount {
   };
 }
 
-export async function findPowerAccount(q: Db, leaseId: number, month: string): Promise<PowerAccount | undefined> {
-  const row = await q
-    .selectFrom('power_accounts')
-    .selectAll()
-    .where('lease_id', '=', leaseId)
-    .where('month', '=', month)
-    .executeTakeFirst();
-  return row && toPowerAccount(row);
+/** Where an account stands in the maps below: its lease and month. */
+export const accountKey = (leaseId: number, month: string): string => `${leaseId} ${month}`;
+
+/** The electricity accounts of these leases and months, by `accountKey`; those that do not exist are left out. */
+export async function findPowerAccounts(
+  q: Db,
+  keys: ReadonlyArray<{ leaseId: number; month: string }>,
+): Promise<Map<string, PowerAccount>> {
+  const wanted = new Set(keys.map((k) => accountKey(k.leaseId, k.month)));
+  const months = [...new Set(keys.map((k) => k.month))];
+  const found = new Map<string, PowerAccount>();
+  for (const leaseIds of inChunks([...new Set(keys.map((k) => k.leaseId))], CHANGES_AT_ONCE)) {
+    const rows = await q.selectFrom('power_accounts').selectAll().where('lease_id', 'in', leaseIds).where('month', 'in', months).execute();
+    for (const row of rows) {
+      const key = accountKey(row.lease_id, row.month);
+      if (wanted.has(key)) found.set(key, toPowerAccount(row));
+    }
+  }
+  return found;
 }
 
 /** The month's electricity accounts by lease. */

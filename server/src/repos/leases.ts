@@ -1,6 +1,6 @@
 import { sql, type Selectable } from 'kysely';
 import { inChunks } from '../lists.js';
-import { changeRows, increments } from './increments.js';
+import { changeRows } from './changeRows.js';
 
 /** Rows one multi-row query takes at a time, within both engines' limits on parameters. */
 const CHANGES_AT_ONCE = 1000;
@@ -98,6 +98,16 @@ export async function findLeasesWithShopName(q: Db, ids: readonly number[]): Pro
   return found;
 }
 
+/** Leases by id, in one query per thousand ids; ids not found are left out. */
+export async function findLeases(q: Db, ids: readonly number[]): Promise<Map<number, Lease>> {
+  const found = new Map<number, Lease>();
+  for (const chunk of inChunks([...new Set(ids)], CHANGES_AT_ONCE)) {
+    const rows = await q.selectFrom('leases').selectAll().where('id', 'in', chunk).execute();
+    for (const row of rows) found.set(row.id, toLease(row));
+  }
+  return found;
+}
+
 export async function findLeaseByContract(q: Db, contractNo: string): Promise<Lease | undefined> {
   const row = await q.selectFrom('leases').selectAll().where('contract_no', '=', contractNo).executeTakeFirst();
   return row && toLease(row);
@@ -141,23 +151,18 @@ export async function setLeaseEnd(q: Tx, id: number, endDate: string | null): Pr
 
 /** Moves a lease's running balances; every argument is a change in tiyin. */
 export async function moveLeaseFigures(q: Tx, id: number, delta: Partial<LeaseFigures>): Promise<void> {
-  const changes = increments({
-    rent_due: delta.rentDue,
-    rent_paid: delta.rentPaid,
-    power_due: delta.powerDue,
-    power_paid: delta.powerPaid,
-  });
-  if (changes === null) return;
-  await q.updateTable('leases').set(changes).where('id', '=', id).execute();
+  await moveFiguresOfLeases(q, [{ leaseId: id, ...delta }]);
 }
 
-/** Moves what leases have been paid for rent and electricity, many leases in one statement, in tiyin. */
-export async function movePaidOfLeases(q: Tx, changes: ReadonlyArray<{ leaseId: number; rentPaid: number; powerPaid: number }>): Promise<void> {
-  const moving = changes.filter((c) => c.rentPaid !== 0 || c.powerPaid !== 0);
+/** Moves the running balances of many leases in one statement; every figure is a change in tiyin. */
+export async function moveFiguresOfLeases(q: Tx, changes: ReadonlyArray<{ leaseId: number } & Partial<LeaseFigures>>): Promise<void> {
+  const moving = changes
+    .map((c) => [c.leaseId, c.rentDue ?? 0, c.rentPaid ?? 0, c.powerDue ?? 0, c.powerPaid ?? 0])
+    .filter(([, ...figures]) => figures.some((figure) => figure !== 0));
   for (const chunk of inChunks(moving, CHANGES_AT_ONCE)) {
-    await sql`UPDATE leases SET rent_paid = rent_paid + change.column2, power_paid = power_paid + change.column3
-      FROM ${changeRows(chunk.map((c) => [c.leaseId, c.rentPaid, c.powerPaid]))}
-      WHERE leases.id = change.column1`.execute(q);
+    await sql`UPDATE leases SET rent_due = rent_due + change.column2, rent_paid = rent_paid + change.column3,
+        power_due = power_due + change.column4, power_paid = power_paid + change.column5
+      FROM ${changeRows(chunk)} WHERE leases.id = change.column1`.execute(q);
   }
 }
 

@@ -8,7 +8,7 @@
 
 import type { Tx } from '../../db/database.js';
 import { moveMonthFigures, movePaid, type PaidChange } from '../../repos/accounts.js';
-import { movePaidOfLeases } from '../../repos/leases.js';
+import { moveFiguresOfLeases } from '../../repos/leases.js';
 import type { Operation } from '../../repos/operations.js';
 import { getCashbox, moveCashbox, takeFromCashbox } from '../../repos/settings.js';
 import { somText } from '../../text/money.js';
@@ -47,7 +47,7 @@ export async function post(q: Tx, operations: readonly Posted[], sign: 1 | -1): 
   }
   for (const [month, delta] of byMonth) await moveMonthFigures(q, month, delta);
   for (const kind of incomeKinds) await movePaid(q, kind, [...byAccount[kind].values()]);
-  await movePaidOfLeases(q, [...byLease.values()].sort((a, b) => a.leaseId - b.leaseId));
+  await moveFiguresOfLeases(q, [...byLease.values()].sort((a, b) => a.leaseId - b.leaseId));
   const cash = add(0, ...ordered.filter((o) => o.method === 'CASH').map((o) => (o.type === 'INCOME' ? 1 : -1) * sign * o.amount));
   const bank = add(0, ...ordered.filter((o) => o.method === 'BANK').map((o) => (o.type === 'INCOME' ? 1 : -1) * sign * o.amount));
   for (const [method, delta] of [['CASH', cash], ['BANK', bank]] as const) {

@@ -77,6 +77,7 @@ export async function recordIncome(tx: Tx, input: IncomeInput, actor: Actor): Pr
  */
 export async function recordIncomes(tx: Tx, entries: readonly IncomeEntry[]): Promise<IncomeResult[]> {
   const checked = entries.map(({ input, actor }) => ({ input, actor, ...checkIncome(input, actor) }));
+  if (entries.length === 0) return [];
 
   // The leases' terms must stay as read until the money is booked against them.
   await lockBooks(tx, 'shared');
