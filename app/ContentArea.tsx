@@ -98,6 +98,12 @@ export function ContentArea({ root, refreshing, onRefresh, banner, children }: C
         // every row of the window, and a 5 000-shop list must repaint within two frames.
         initialNumToRender={12}
         windowSize={3}
+        // Rows are hurried in, past the list's idle-time batches, once the scroll comes within a
+        // quarter screen of the last drawn row (this value halved). That must stay under the one
+        // screen drawn ahead: a hurried pass that finds nothing to add leaves the list on its
+        // idle-time batches, which a browser may hold back for seconds, and a fling stops at the
+        // bottom of the drawn rows.
+        onEndReachedThreshold={0.5}
         refreshControl={
           root ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[c.teal]} tintColor={c.teal} /> : undefined
         }

@@ -118,21 +118,27 @@ describe('the shop list and a shop on the web', { skip: skipReason() }, () => {
     const main = page.getByRole('main');
     const top = () => main.evaluate((el) => el.scrollTop);
 
-    // the list draws rows near the view only: the last card appears as the wheel gets there
+    // The list draws rows near the view only. Flings far past them: once the scroll is at rest
+    // there are rows below the view again, until the last shop.
+    const atRest = async () => {
+      let was = -1;
+      for (let now = await top(); now !== was; now = await top()) {
+        was = now;
+        await page.waitForTimeout(200);
+      }
+      return was;
+    };
     await page.mouse.move(195, 500);
-    for (let tries = 0; ; tries++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(120);
+    let scrolled = 0;
+    for (let flings = 1; ; flings++) {
+      await page.mouse.wheel(0, 3000);
+      scrolled = await atRest();
       const all = await texts(page);
       const at = all.lastIndexOf(last.name);
       if (at >= 0 && all[at + 1] === last.location) break;
-      assert.ok(tries < 150, `the last shop is drawn at the end of the list, not after ${all.slice(-8).join(' | ')}`);
-    }
-    // once the wheel's smooth scroll has come to rest
-    let scrolled = -1;
-    for (let now = await top(); now !== scrolled; now = await top()) {
-      scrolled = now;
-      await page.waitForTimeout(200);
+      const below = await main.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+      assert.ok(below > 0, `rows below the view after fling ${flings}, at ${scrolled}: ${all.slice(-8).join(' | ')}`);
+      assert.ok(flings < 60, 'the last shop is reached');
     }
     assert.ok(scrolled > 1000);
     await page.getByRole('tab', { name: 'Do‘konlar' }).click();
