@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/api';
 import type { JournalEntry } from '../../api/records';
@@ -10,7 +10,8 @@ import { Choose, type ChoiceOption } from '../../ui/Choose';
 import { Finder } from '../../ui/Finder';
 import { Hint } from '../../ui/Hint';
 import { Period } from '../../ui/Period';
-import { c, s, space } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
+import { s, space } from '../../ui/theme';
 import { EntryCard } from './EntryCard';
 import { useArrivalFocus } from './useArrivalFocus';
 import { useJournal, type FetchPage, type JournalType } from './useJournal';
@@ -72,7 +73,7 @@ export function Journal({ ctx, token, onError, fetchPage = api.journal }: Journa
   const footer = useMemo(
     () =>
       loading ? (
-        <ActivityIndicator color={c.teal} style={styles.spinner} />
+        <Spinner style={styles.spinner} />
       ) : error !== '' ? (
         <View style={s.stack}>
           <Hint text={error} error />
