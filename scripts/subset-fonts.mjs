@@ -3,9 +3,9 @@
 // middle dot, digits, the common punctuation and the two signs the screens
 // draw (→ ≤). The full faces come from the @expo-google-fonts packages; the
 // cut ones are written to assets/fonts under the same names, so nothing that
-// loads them changes. Text outside the
-// set (a tenant’s name in Cyrillic, say) is drawn in the system’s font. Hinting
-// is left out: phones and browsers at today’s densities draw without it.
+// loads them changes. Text outside the set (a tenant’s name in Cyrillic, say)
+// is drawn in the system’s font. Hinting is left out: phones and browsers at
+// today’s densities draw without it.
 //
 //     node scripts/subset-fonts.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
