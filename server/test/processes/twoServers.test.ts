@@ -144,10 +144,13 @@ forEachEngine((engine) => {
         const paid = leases.filter((l) => !ending.includes(l));
         const payments = Array.from({ length: 30 }, (_, i) => payment(paid[i % paid.length]!, month, today, 100 + i));
         payments.forEach((body, i) => fixed.push(send(i, body)));
+        // One payment sent four times at once, twice to each server, as a phone retrying would: recorded once.
+        const repeated = payment(paid[0]!, month, today, 77);
+        const repeats = [0, 1, 2, 3].map((i) => send(i, repeated));
         const payEnding = (lease: Lease, i: number) => send(i, payment({ shopId: lease.shop_id, leaseId: lease.id }, month, today, 501 + i));
         // Refused or not, as they come: four expenses that ask for more than the cash holds even with every
         // cash payment of the round, against cancellations of cash incomes.
-        const cashIn = payments.filter((p) => p.method === 'CASH').reduce((sum, p) => sum + Number(p.amount), 0) + ending.length * (501 + 503);
+        const cashIn = [...payments, repeated].filter((p) => p.method === 'CASH').reduce((sum, p) => sum + Number(p.amount), 0) + ending.length * (501 + 503);
         const spend = Math.ceil((box.cash / 100 + cashIn) / 3);
         const boxed: Array<Promise<Answer>> = [
           ...[0, 1, 2, 3].map((i) => send(i, {
@@ -182,6 +185,11 @@ forEachEngine((engine) => {
         }
 
         for (const answer of await Promise.all(fixed)) assert.equal(answer.status, 200, answer.body);
+        const repeatAnswers = await Promise.all(repeats);
+        assert.equal(new Set(repeatAnswers.map((a) => `${a.status} ${a.body}`)).size, 1, 'every repeat answers as the first');
+        assert.equal(repeatAnswers[0]!.status, 200, repeatAnswers[0]!.body);
+        const groups = await db.selectFrom('operation_groups').select('id').where('client_token', '=', String(repeated.clientToken)).execute();
+        assert.equal(groups.length, 1, 'the repeated payment is recorded once');
         for (const answer of await Promise.all(boxed)) assert.ok([200, 409].includes(answer.status), answer.body);
         for (const answer of await Promise.all(endingPaid)) {
           // Paid before the lease ended, or refused as outside it.
