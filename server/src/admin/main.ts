@@ -11,6 +11,7 @@ import { migrate } from '../db/migrate.js';
 import { DomainError } from '../domain/DomainError.js';
 import { AdminError, type AdminCommand, type AdminContext } from './command.js';
 import { commands } from './commands/index.js';
+import { databaseBusy } from '../text/refusals.js';
 import { readNewPassword } from './password.js';
 
 function help(list: readonly AdminCommand[] = commands): string {
@@ -94,7 +95,7 @@ try {
         ? 'Ma’lumotlar bazasiga ulanib bo‘lmadi (VELMORA_DB ni tekshiring)\n'
         // SQLite: another process (the server) kept the file's write lock past the wait; nothing was changed.
         : code === 'SQLITE_BUSY'
-          ? 'Ma’lumotlar bazasi band: hech narsa o‘zgarmadi, birozdan keyin qayta urinib ko‘ring\n'
+          ? `${databaseBusy}\n`
           : `Buyruq bajarilmadi: ${error instanceof Error ? error.message : String(error)}\n`,
     );
   }

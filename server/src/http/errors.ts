@@ -43,6 +43,12 @@ export function jsonErrors(app: FastifyInstance): void {
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.status(status).send({ error: messages.badRequest });
     }
+    // SQLite: another process (the admin command line) held the write lock past the wait. The
+    // transaction was rolled back, so the same request may simply be sent again.
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
+      request.log.warn({ err: error }, 'database busy');
+      return reply.status(503).header('Retry-After', '2').send({ error: messages.databaseBusy });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: messages.internalError });
   });

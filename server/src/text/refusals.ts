@@ -14,6 +14,7 @@ export const tooLarge = `So‘rov hajmi juda katta (${MAX_BODY_BYTES / 1024} KB 
 export const notJson = 'So‘rov tanasi JSON ko‘rinishida bo‘lishi kerak';
 export const badRequest = 'So‘rov noto‘g‘ri';
 export const internalError = 'Serverda xatolik yuz berdi';
+export const databaseBusy = 'Ma’lumotlar bazasi band: hech narsa o‘zgarmadi, birozdan keyin qayta urinib ko‘ring';
 export const webNotBuilt = 'Veb-ilova hali yig‘ilmagan: uni `npm start` yoki `npx expo export --platform web` bilan yig‘ing';
 
 // Sessions and rights.
