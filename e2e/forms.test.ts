@@ -26,6 +26,28 @@ function actionPosts(page: Page): Record<string, unknown>[] {
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Presses `label`, checks the status of the server's refusal and waits for its text above the button; returns the text. */
+async function refused(page: Page, label: string, status: number): Promise<string> {
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
+  await button(page, label).click();
+  const refusal = await answer;
+  assert.equal(refusal.status(), status);
+  const { error } = (await refusal.json()) as { error: string };
+  await page.getByRole('alert').filter({ hasText: error }).waitFor();
+  return error;
+}
+
+/** The card of `shop` on the electricity sheet that has the button `label`, the sheet opened and searched for it. */
+async function electricityCard(page: Page, shop: Shop, label: string) {
+  await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
+  await field(page, 'Qidirish').fill(shop.name);
+  return page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, label) }).last();
+}
+
+/** A meter row whose lease is the current one of exactly one shop. */
+const ofCurrentLease = (data: Snapshot, row: MeterRow) =>
+  data.shops.filter((shop) => shop.id === row.shopId && shop.leaseId === row.leaseId).length === 1;
+
 describe('the operation forms against the demo business', { skip: skipReason() }, () => {
   let demo: DemoApp;
   let app: AppUnderTest;
@@ -52,6 +74,25 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     );
     assert.ok(shop, 'the demo has a shop that fits');
     return shop;
+  };
+  /** From the shops tab, the payment form for `shop` through its detail. */
+  const paymentFromDetail = async (page: Page, shop: Shop) => {
+    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
+    await field(page, 'Qidirish').fill(shop.name);
+    await page.getByText(shop.name, { exact: true }).click();
+    await button(page, 'To‘lov olish').click();
+  };
+  /** A payment for `shop` whose request reaches the server while its answer never reaches the page. */
+  const payLosingAnswer = async (page: Page, shop: Shop, amount: string, note: string) => {
+    await incomeFor(page, shop);
+    await field(page, 'Jami summa (so‘m)').fill(amount);
+    await field(page, 'Izoh').fill(note);
+    await page.route('**/api/mobile/actions', async (route) => {
+      await route.fetch();
+      await route.abort('connectionfailed');
+    }, { times: 1 });
+    await button(page, 'To‘lovni saqlash').click();
+    await page.getByRole('alert').filter({ hasText: 'Server bilan aloqa yo‘q. Internetni tekshiring.' }).waitFor();
   };
   /** From the home tab, the payment form for `shop` through the picker. */
   const incomeFor = async (page: Page, shop: Shop) => {
@@ -80,10 +121,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const { page } = app;
     const data = await overview();
     const shop = leasedShop(data, (one) => one.period !== 'DAILY' && (!one.endDate || one.endDate >= '2025-06-30'));
-    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
-    await field(page, 'Qidirish').fill(shop.name);
-    await page.getByText(shop.name, { exact: true }).click();
-    await button(page, 'To‘lov olish').click();
+    await paymentFromDetail(page, shop);
 
     await page.getByText('Mart 2025', { exact: true }).waitFor();
     await field(page, 'Necha oyga (1–12)').fill('3');
@@ -114,16 +152,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const { page } = app;
     const shop = leasedShop(await overview(), (one) => one.period !== 'DAILY');
     const posts = actionPosts(page);
-    await incomeFor(page, shop);
-    await field(page, 'Jami summa (so‘m)').fill('12345');
-    await field(page, 'Izoh').fill('javobi yo‘qolgan e2e');
-    // The request reaches the server; its answer never reaches the page.
-    await page.route('**/api/mobile/actions', async (route) => {
-      await route.fetch();
-      await route.abort('connectionfailed');
-    }, { times: 1 });
-    await button(page, 'To‘lovni saqlash').click();
-    await page.getByRole('alert').filter({ hasText: 'Server bilan aloqa yo‘q. Internetni tekshiring.' }).waitFor();
+    await payLosingAnswer(page, shop, '12345', 'javobi yo‘qolgan e2e');
     assert.equal(await field(page, 'Jami summa (so‘m)').inputValue(), '12345');
     assert.equal((await journal('javobi yo‘qolgan e2e')).length, 1);
 
@@ -141,23 +170,10 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const { page } = app;
     const shop = leasedShop(await overview(), (one) => one.period !== 'DAILY');
     const posts = actionPosts(page);
-    await incomeFor(page, shop);
-    await field(page, 'Jami summa (so‘m)').fill('7000');
-    await field(page, 'Izoh').fill('o‘zgargan takror e2e');
-    await page.route('**/api/mobile/actions', async (route) => {
-      await route.fetch();
-      await route.abort('connectionfailed');
-    }, { times: 1 });
-    await button(page, 'To‘lovni saqlash').click();
-    await page.getByRole('alert').filter({ hasText: 'Server bilan aloqa yo‘q. Internetni tekshiring.' }).waitFor();
+    await payLosingAnswer(page, shop, '7000', 'o‘zgargan takror e2e');
 
     await field(page, 'Jami summa (so‘m)').fill('7500');
-    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
-    await button(page, 'To‘lovni saqlash').click();
-    const answer = await refusal;
-    assert.equal(answer.status(), 409);
-    const { error } = (await answer.json()) as { error: string };
-    await page.getByRole('alert').filter({ hasText: error }).waitFor();
+    await refused(page, 'To‘lovni saqlash', 409);
     assert.equal(posts[0].clientToken, posts[1].clientToken);
     assert.deepEqual((await journal('o‘zgargan takror e2e')).map((entry) => entry.amount), [7000]);
 
@@ -213,12 +229,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const tooMuch = String(before.balance.cash + 1000);
     await field(page, 'Jami summa (so‘m)').fill(tooMuch);
     await field(page, 'Izoh').fill('katta chiqim e2e');
-    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
-    await button(page, 'Chiqimni saqlash').click();
-    const answer = await refusal;
-    assert.equal(answer.status(), 409);
-    const { error } = (await answer.json()) as { error: string };
-    await page.getByRole('alert').filter({ hasText: error }).waitFor();
+    await refused(page, 'Chiqimni saqlash', 409);
     assert.equal(await field(page, 'Jami summa (so‘m)').inputValue(), tooMuch);
     assert.equal(await field(page, 'Izoh').inputValue(), 'katta chiqim e2e');
     assert.deepEqual((await overview()).balance, before.balance);
@@ -284,15 +295,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
 
   it('shows the server’s refusal of a new shop and of a meter reading above the button, keeping every value', async () => {
     const { page } = app;
-    const refusedOnce = async (label: string) => {
-      const answer = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
-      await button(page, label).click();
-      const refusal = await answer;
-      assert.equal(refusal.status(), 400);
-      const { error } = (await refusal.json()) as { error: string };
-      await page.getByRole('alert').filter({ hasText: error }).waitFor();
-      return error;
-    };
+    const refusedOnce = (label: string) => refused(page, label, 400);
 
     // A pay day past 31 passes the form's number check; the server judges its range.
     await page.getByRole('tab', { name: 'Do‘konlar' }).click();
@@ -317,13 +320,11 @@ describe('the operation forms against the demo business', { skip: skipReason() }
 
     // An end reading below the start one.
     const data = await overview();
-    const row = data.meters.filter((one) => data.shops.filter((shop) => shop.id === one.shopId && shop.leaseId === one.leaseId).length === 1)[1];
+    const row = data.meters.filter((one) => ofCurrentLease(data, one))[1];
     assert.ok(row, 'the demo has two electricity accounts of current leases');
     const shop = data.shops.find((one) => one.id === row.shopId) as Shop;
     await fresh(page);
-    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
-    await field(page, 'Qidirish').fill(shop.name);
-    const card = page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, 'Hisoblagich') }).last();
+    const card = await electricityCard(page, shop, 'Hisoblagich');
     await card.getByRole('button', { name: 'Hisoblagich', exact: true }).click();
     await field(page, 'Boshlang‘ich ko‘rsatkich').fill('500');
     await field(page, 'Oxirgi ko‘rsatkich').fill('400,25');
@@ -344,13 +345,10 @@ describe('the operation forms against the demo business', { skip: skipReason() }
   it('saves a meter reading, which the electricity sheet shows with the tariff’s amount', async () => {
     const { page } = app;
     const data = await overview();
-    const row = data.meters.find((one) => data.shops.filter((shop) => shop.id === one.shopId && shop.leaseId === one.leaseId).length === 1);
+    const row = data.meters.find((one) => ofCurrentLease(data, one));
     assert.ok(row, 'the demo has an electricity account of a current lease');
     const shop = data.shops.find((one) => one.id === row.shopId) as Shop;
-    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
-    await field(page, 'Qidirish').fill(shop.name);
-    const card = () => page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, 'Hisoblagich') }).last();
-    await card().getByRole('button', { name: 'Hisoblagich', exact: true }).click();
+    await (await electricityCard(page, shop, 'Hisoblagich')).getByRole('button', { name: 'Hisoblagich', exact: true }).click();
     await page.getByText(`${shop.name} · Mart 2025`, { exact: true }).waitFor();
     await field(page, 'Boshlang‘ich ko‘rsatkich').fill('1200');
     await field(page, 'Oxirgi ko‘rsatkich').fill('1350,5');
@@ -361,9 +359,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     const { kwhPrice, markup } = data.tariff;
     const due = Math.round(150.5 * kwhPrice * (1 + markup / 100) * 100) / 100;
     assert.deepEqual([saved.meterStart, saved.meterEnd, saved.due], [1200, 1350.5, due]);
-    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
-    await field(page, 'Qidirish').fill(shop.name);
-    const texts = await card().locator('div[dir="auto"]').allTextContents();
+    const texts = await (await electricityCard(page, shop, 'Hisoblagich')).locator('div[dir="auto"]').allTextContents();
     assert.equal(texts[texts.indexOf('Ko‘rsatkichlar') + 1], '1200 → 1350.5 kVt·soat');
     assert.equal(texts[texts.indexOf('Hisob') + 1], money(due));
   });
@@ -371,10 +367,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
   it('records a day of a daily lease from its shop’s detail', async () => {
     const { page } = app;
     const shop = leasedShop(await overview(), (one) => one.period === 'DAILY');
-    await page.getByRole('tab', { name: 'Do‘konlar' }).click();
-    await field(page, 'Qidirish').fill(shop.name);
-    await page.getByText(shop.name, { exact: true }).click();
-    await button(page, 'To‘lov olish').click();
+    await paymentFromDetail(page, shop);
     assert.equal(await field(page, 'Qaysi kun uchun (YYYY-MM-DD)').inputValue(), today);
     assert.equal(await page.getByLabel('Necha oyga (1–12)').count(), 0);
     assert.equal(await page.getByRole('button', { name: /^Qoldiqni kiritish/ }).count(), 0);
@@ -393,14 +386,10 @@ describe('the operation forms against the demo business', { skip: skipReason() }
   it('records electricity from the electricity sheet, which lowers what is left on that account', async () => {
     const { page } = app;
     const data = await overview();
-    const row = data.meters.find(
-      (one) => one.left > 1000 && data.shops.filter((shop) => shop.id === one.shopId && shop.leaseId === one.leaseId).length === 1,
-    );
+    const row = data.meters.find((one) => one.left > 1000 && ofCurrentLease(data, one));
     assert.ok(row, 'the demo has an electricity account with something left');
     const shop = data.shops.find((one) => one.id === row.shopId) as Shop;
-    await page.getByRole('button', { name: /^Elektr hisobi/ }).click();
-    await field(page, 'Qidirish').fill(shop.name);
-    const card = page.locator('div').filter({ has: page.getByText(`${shop.name} · ${shop.location}`, { exact: true }) }).filter({ has: button(page, 'To‘lov olish') }).last();
+    const card = await electricityCard(page, shop, 'To‘lov olish');
     await card.getByRole('button', { name: 'To‘lov olish', exact: true }).click();
     await page.getByText('Qaysi oy uchun', { exact: true }).waitFor();
     assert.equal(await page.getByLabel('Necha oyga (1–12)').count(), 0);
@@ -472,12 +461,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     await field(page, 'Jami summa (so‘m)').fill('4000');
     await field(page, 'Izoh').fill('huquqsiz e2e');
     demo.admin('user', 'rights', '--login', clerk.login, '--rights', '');
-    const refusal = page.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
-    await button(page, 'Chiqimni saqlash').click();
-    const answer = await refusal;
-    assert.equal(answer.status(), 422);
-    const { error } = (await answer.json()) as { error: string };
-    await page.getByRole('alert').filter({ hasText: error }).waitFor();
+    await refused(page, 'Chiqimni saqlash', 422);
     assert.deepEqual(
       [await field(page, 'Jami summa (so‘m)').inputValue(), await field(page, 'Izoh').inputValue()],
       ['4000', 'huquqsiz e2e'],
@@ -517,12 +501,7 @@ describe('the operation forms against the demo business', { skip: skipReason() }
     assert.ok(april.charges.some((charge) => leases.has(charge.leaseId)));
     await button(page, 'Tayyor').click();
 
-    const refusal = other.waitForResponse((response) => response.url().endsWith('/api/mobile/actions'));
-    await button(other, 'Tasdiqlash').click();
-    const answer = await refusal;
-    assert.equal(answer.status(), 409);
-    const { error } = (await answer.json()) as { error: string };
-    await other.getByRole('alert').filter({ hasText: error }).waitFor();
+    await refused(other, 'Tasdiqlash', 409);
     assert.deepEqual((await overview('2025-04')).charges, april.charges);
     await other.context().close();
   });
