@@ -50,11 +50,11 @@ export function Shops({ ctx, pick }: ShopsProps) {
       <Finder text={query} change={setQuery} />
       {!picking ? chips : null}
       <View style={s.between}>
-        <T style={[s.strong, styles.teal]}>{`${shown.length} ta do‘kon`}</T>
+        <T style={styles.teal}>{`${shown.length} ta do‘kon`}</T>
         {!picking && data.user.can.shops ? (
           <Tap label="Qo‘shish" reach={reach.icon} onPress={() => go({ name: 'add' })} style={[s.row, styles.add]}>
             <Plus size={18} color={c.teal} />
-            <T style={[s.strong, styles.teal]}>Qo‘shish</T>
+            <T style={styles.teal}>Qo‘shish</T>
           </Tap>
         ) : null}
       </View>
