@@ -1,17 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { CollectionMonth, Shop } from '../../api/records';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleShop, sampleSnapshot } from '../../app/fixtures/snapshot';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { Analytics } from './Analytics';
 
 function show(change: { collection?: CollectionMonth[]; shops?: Shop[] }) {
-  const ctx: ScreenContext = {
-    data: sampleSnapshot(change),
-    go: () => {},
-    change: () => {},
-    save: async () => {},
-  };
+  const { ctx } = recordingContext(sampleSnapshot(change));
   return render(<Analytics ctx={ctx} />);
 }
 

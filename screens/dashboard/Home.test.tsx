@@ -1,21 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Snapshot } from '../../api/records';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleShop, sampleSnapshot } from '../../app/fixtures/snapshot';
 import type { Route } from '../../app/routes';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { c } from '../../ui/theme';
 import { Home } from './Home';
 
 function show(data: Snapshot) {
-  const pushed: Route[] = [];
-  const months: string[] = [];
-  const ctx: ScreenContext = {
-    data,
-    go: (route) => pushed.push(route),
-    change: (month) => months.push(month),
-    save: async () => {},
-  };
+  const { ctx, pushed, months } = recordingContext(data);
   const view = render(<Home ctx={ctx} />);
   return { pushed, months, ctx, ...view };
 }

@@ -2,44 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
-import type { ActionRequest, JournalEntry, Permissions } from '../../api/records';
+import type { JournalEntry, Permissions } from '../../api/records';
+import { sampleEntry } from '../../app/fixtures/journalEntry';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleSnapshot } from '../../app/fixtures/snapshot';
 import type { ScreenContext } from '../../app/ScreenContext';
 import { c } from '../../ui/theme';
 import { Detail } from './Detail';
 import { detailLines } from './detailLines';
 
-const payment = (change: Partial<JournalEntry> = {}): JournalEntry => ({
-  id: 41,
-  type: 'INCOME',
-  amount: 1500000,
-  category: 'Ijara',
-  shop: 'A-12',
-  tenant: 'Olim Jo‘rayev',
-  date: '2025-03-14',
-  month: '2025-03',
-  method: 'CASH',
-  author: 'Rustam Nazarov',
-  note: '',
-  cancelled: false,
-  grouped: false,
-  receipt: '/receipts/abc',
-  ...change,
-});
+const payment = sampleEntry;
 
 const everything: Permissions = { create: true, shops: true, storno: true };
 
 function show(entry: JournalEntry, can: Partial<Permissions> = everything, save: ScreenContext['save'] = async () => {}) {
-  const sent: ActionRequest[] = [];
-  const ctx: ScreenContext = {
-    data: sampleSnapshot({ user: { fullName: 'Rustam Nazarov', role: 'DIRECTOR', can: { create: false, shops: false, storno: false, ...can } } }),
-    go: () => {},
-    change: () => {},
-    save: async (action) => {
-      sent.push(action);
-      await save(action);
-    },
-  };
+  const { ctx, sent } = recordingContext(
+    sampleSnapshot({ user: { fullName: 'Rustam Nazarov', role: 'DIRECTOR', can: { create: false, shops: false, storno: false, ...can } } }),
+    save,
+  );
   render(<Detail ctx={ctx} entry={entry} />);
   return { sent };
 }

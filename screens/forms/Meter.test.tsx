@@ -1,24 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiError';
-import type { ActionRequest, MeterRow, Tariff } from '../../api/records';
+import type { MeterRow, Tariff } from '../../api/records';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleSnapshot } from '../../app/fixtures/snapshot';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { Meter } from './Meter';
 
 const row: MeterRow = { shopId: 2, leaseId: 12, tenant: 'Olim Jo‘rayev', former: true, due: 80000, paid: 0, left: 80000, paidDirect: 0 };
 
 function open(given: MeterRow = row, tariff: Tariff = { kwhPrice: 1000, markup: 10 }, answer: () => Promise<void> = async () => {}) {
-  const sent: ActionRequest[] = [];
-  const ctx: ScreenContext = {
-    data: sampleSnapshot({ month: '2025-03', tariff }),
-    go: () => {},
-    change: () => {},
-    save: (action) => {
-      sent.push(action);
-      return answer();
-    },
-  };
+  const { ctx, sent } = recordingContext(sampleSnapshot({ month: '2025-03', tariff }), answer);
   render(<Meter ctx={ctx} row={given} />);
   return sent;
 }

@@ -3,22 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
-import type { ActionRequest } from '../../api/records';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleSnapshot } from '../../app/fixtures/snapshot';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { NewShop } from './NewShop';
 
 function open(answer: () => Promise<void> = async () => {}) {
-  const sent: ActionRequest[] = [];
-  const ctx: ScreenContext = {
-    data: sampleSnapshot(),
-    go: () => {},
-    change: () => {},
-    save: (action) => {
-      sent.push(action);
-      return answer();
-    },
-  };
+  const { ctx, sent } = recordingContext(sampleSnapshot(), answer);
   render(<NewShop ctx={ctx} />);
   return sent;
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiError';
-import type { ActionRequest } from '../../api/records';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleSnapshot } from '../../app/fixtures/snapshot';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { OpenMonth } from './OpenMonth';
 
 describe('OpenMonth', () => {
@@ -11,16 +10,7 @@ describe('OpenMonth', () => {
     ['accepted', async () => {}, null],
     ['refused', () => Promise.reject(new ApiError('Bu oy allaqachon ochilgan', 409)), 'Bu oy allaqachon ochilgan'],
   ])('asks to open the month on screen: %s', async (_case, answer, alert) => {
-    const sent: ActionRequest[] = [];
-    const ctx: ScreenContext = {
-      data: sampleSnapshot({ month: '2025-04' }),
-      go: () => {},
-      change: () => {},
-      save: (action) => {
-        sent.push(action);
-        return answer();
-      },
-    };
+    const { ctx, sent } = recordingContext(sampleSnapshot({ month: '2025-04' }), answer);
     render(<OpenMonth ctx={ctx} />);
     expect(screen.getByText('Aprel 2025')).toBeTruthy();
     expect(

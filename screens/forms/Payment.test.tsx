@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '../../api/ApiError';
-import type { ActionRequest, Debtor, IncomeAction, LeaseTarget, Snapshot } from '../../api/records';
+import type { Debtor, IncomeAction, LeaseTarget, Snapshot } from '../../api/records';
 import { ContentArea } from '../../app/ContentArea';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleShop, sampleSnapshot } from '../../app/fixtures/snapshot';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { Button } from '../../ui/Button';
 import { Payment, type PaymentProps } from './Payment';
 
@@ -40,17 +40,8 @@ type Opened = Omit<PaymentProps, 'ctx'>;
 
 /** The form in the frame's content area (the picker lends its rows there), with a recording `save`. */
 function open(props: Opened = {}, snapshot: Snapshot = data) {
-  const sent: ActionRequest[] = [];
   const answers: (() => Promise<void>)[] = [];
-  const ctx: ScreenContext = {
-    data: snapshot,
-    go: () => {},
-    change: () => {},
-    save: (action) => {
-      sent.push(action);
-      return (answers.shift() ?? (async () => {}))();
-    },
-  };
+  const { ctx, sent } = recordingContext(snapshot, () => (answers.shift() ?? (async () => {}))());
   const area = (children: ReactNode) => (
     <ContentArea root={false} refreshing={false} onRefresh={() => {}} banner={null}>
       {children}

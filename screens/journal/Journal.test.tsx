@@ -5,9 +5,9 @@ import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 import { ApiError } from '../../api/ApiError';
 import type { JournalEntry, JournalPage } from '../../api/records';
 import { ContentArea } from '../../app/ContentArea';
+import { sampleEntry } from '../../app/fixtures/journalEntry';
+import { recordingContext } from '../../app/fixtures/screenContext';
 import { sampleSnapshot } from '../../app/fixtures/snapshot';
-import type { Route } from '../../app/routes';
-import type { ScreenContext } from '../../app/ScreenContext';
 import { c } from '../../ui/theme';
 import { Journal } from './Journal';
 import type { FetchPage } from './useJournal';
@@ -26,23 +26,8 @@ jest.mock('lucide-react-native/icons/arrow-down-left', () => {
   };
 });
 
-const income = (id: number, change: Partial<JournalEntry> = {}): JournalEntry => ({
-  id,
-  type: 'INCOME',
-  amount: 1500000,
-  category: 'Ijara',
-  shop: `A-${id}`,
-  tenant: 'Olim Jo‘rayev',
-  date: '2025-03-14',
-  month: '2025-03',
-  method: 'CASH',
-  author: 'Rustam Nazarov',
-  note: '',
-  cancelled: false,
-  grouped: false,
-  receipt: `/receipts/r${id}`,
-  ...change,
-});
+const income = (id: number, change: Partial<JournalEntry> = {}): JournalEntry =>
+  sampleEntry({ id, shop: `A-${id}`, receipt: `/receipts/r${id}`, ...change });
 
 type Pending = { query: string; type: string; cursor: string | null; resolve: (page: JournalPage) => void; reject: (e: unknown) => void };
 
@@ -50,13 +35,7 @@ function show(onError: (failure: unknown) => void = () => {}) {
   const asked: Pending[] = [];
   const fetchPage: FetchPage = (_token, _month, type, query, cursor) =>
     new Promise((resolve, reject) => asked.push({ query, type, cursor: cursor ?? null, resolve, reject }));
-  const pushed: Route[] = [];
-  const ctx: ScreenContext = {
-    data: sampleSnapshot(),
-    go: (route) => pushed.push(route),
-    change: () => {},
-    save: async () => {},
-  };
+  const { ctx, pushed } = recordingContext(sampleSnapshot());
   render(
     <ContentArea root refreshing={false} onRefresh={() => {}} banner={null}>
       <Journal ctx={ctx} token="tkn" onError={onError} fetchPage={fetchPage} />
