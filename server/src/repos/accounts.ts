@@ -1,7 +1,7 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db, Tx } from '../db/database.js';
 import type { IncomeKind } from '../domain/books/kinds.js';
-import type { PowerAccountsTable } from '../db/tables/books.js';
+import type { PowerAccountsTable, RentAccountsTable } from '../db/tables/books.js';
 import { inChunks } from '../lists.js';
 import { changeRows } from './changeRows.js';
 
@@ -104,12 +104,12 @@ export async function monthRows(q: Db, first: string, last: string): Promise<Mon
  */
 export async function paidForMonth(q: Db, kind: IncomeKind, month: string, leaseIds: readonly number[]): Promise<Map<number, number>> {
   const paid = new Map<number, number>();
-  for (let i = 0; i < leaseIds.length; i += 1000) {
+  for (const chunk of inChunks(leaseIds, 1000)) {
     const rows = await q
       .selectFrom('operations as o')
       .innerJoin('operation_groups as g', 'g.id', 'o.group_id')
       .select(['o.lease_id', (eb) => eb.fn.sum<number>('o.amount').as('paid')])
-      .where('o.lease_id', 'in', leaseIds.slice(i, i + 1000))
+      .where('o.lease_id', 'in', chunk)
       .where('o.kind', '=', kind)
       .where('o.month', '=', month)
       .where('g.cancelled_at', 'is', null)
@@ -130,13 +130,16 @@ export interface RentAccount {
 }
 
 export async function insertRentAccounts(q: Tx, accounts: readonly RentAccount[], now: number): Promise<void> {
-  for (let i = 0; i < accounts.length; i += 500) {
-    const chunk = accounts.slice(i, i + 500);
+  for (const chunk of inChunks(accounts, 500)) {
     await q
       .insertInto('rent_accounts')
       .values(chunk.map((a) => ({ lease_id: a.leaseId, month: a.month, due: a.due, paid: a.paid, opened_at: now })))
       .execute();
   }
+}
+
+function toRentAccount(row: Pick<Selectable<RentAccountsTable>, 'lease_id' | 'month' | 'due' | 'paid'>): RentAccount {
+  return { leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid };
 }
 
 export async function findRentAccount(q: Db, leaseId: number, month: string): Promise<RentAccount | undefined> {
@@ -146,13 +149,13 @@ export async function findRentAccount(q: Db, leaseId: number, month: string): Pr
     .where('lease_id', '=', leaseId)
     .where('month', '=', month)
     .executeTakeFirst();
-  return row && { leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid };
+  return row && toRentAccount(row);
 }
 
 /** The month's rent accounts by lease. */
 export async function rentAccountsOfMonth(q: Db, month: string): Promise<Map<number, RentAccount>> {
   const rows = await q.selectFrom('rent_accounts').select(['lease_id', 'month', 'due', 'paid']).where('month', '=', month).execute();
-  return new Map(rows.map((row) => [row.lease_id, { leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid }]));
+  return new Map(rows.map((row) => [row.lease_id, toRentAccount(row)]));
 }
 
 export async function rentAccountsOfLease(q: Db, leaseId: number, from: string): Promise<RentAccount[]> {
@@ -163,7 +166,7 @@ export async function rentAccountsOfLease(q: Db, leaseId: number, from: string):
     .where('month', '>=', from)
     .orderBy('month')
     .execute();
-  return rows.map((row) => ({ leaseId: row.lease_id, month: row.month, due: row.due, paid: row.paid }));
+  return rows.map(toRentAccount);
 }
 
 /** Adds a payment (or takes back a cancelled one) on the account when it exists. */
@@ -195,8 +198,7 @@ export interface PowerAccount {
 }
 
 export async function insertPowerAccounts(q: Tx, accounts: readonly PowerAccount[], now: number): Promise<void> {
-  for (let i = 0; i < accounts.length; i += 300) {
-    const chunk = accounts.slice(i, i + 300);
+  for (const chunk of inChunks(accounts, 300)) {
     await q
       .insertInto('power_accounts')
       .values(chunk.map((a) => ({

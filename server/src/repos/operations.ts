@@ -14,11 +14,21 @@ export interface NewGroup {
   createdAt: number;
 }
 
-/** Stores the groups in one statement per chunk; their ids, in the order given. */
-export async function insertGroups(q: Tx, groups: readonly NewGroup[]): Promise<number[]> {
+/** Inserts the items one statement per chunk; the ids of their rows, in the order given. */
+async function insertForIds<T>(items: readonly T[], insert: (chunk: T[]) => Promise<Array<{ id: number }>>): Promise<number[]> {
   const ids: number[] = [];
-  for (const chunk of inChunks(groups, CHUNK)) {
-    const rows = await q
+  for (const chunk of inChunks(items, CHUNK)) {
+    const rows = await insert(chunk);
+    // Ids are handed out in the order of the rows inserted.
+    ids.push(...rows.map((row) => row.id).sort((a, b) => a - b));
+  }
+  return ids;
+}
+
+/** Stores the groups in one statement per chunk; their ids, in the order given. */
+export function insertGroups(q: Tx, groups: readonly NewGroup[]): Promise<number[]> {
+  return insertForIds(groups, (chunk) =>
+    q
       .insertInto('operation_groups')
       .values(chunk.map((group) => ({
         receipt_id: group.receiptId,
@@ -30,11 +40,8 @@ export async function insertGroups(q: Tx, groups: readonly NewGroup[]): Promise<
         created_at: group.createdAt,
       })))
       .returning('id')
-      .execute();
-    // Ids are handed out in the order of the rows inserted.
-    ids.push(...rows.map((row) => row.id).sort((a, b) => a - b));
-  }
-  return ids;
+      .execute(),
+  );
 }
 
 export interface Group {
@@ -131,10 +138,9 @@ export interface Operation {
 export type NewOperation = Omit<Operation, 'id'>;
 
 /** Stores the operations in one statement per chunk; their ids, in the order given. */
-export async function insertOperations(q: Tx, operations: readonly NewOperation[]): Promise<number[]> {
-  const ids: number[] = [];
-  for (const chunk of inChunks(operations, CHUNK)) {
-    const rows = await q
+export function insertOperations(q: Tx, operations: readonly NewOperation[]): Promise<number[]> {
+  return insertForIds(operations, (chunk) =>
+    q
       .insertInto('operations')
       .values(chunk.map((o) => ({
         group_id: o.groupId,
@@ -153,10 +159,8 @@ export async function insertOperations(q: Tx, operations: readonly NewOperation[
         created_at: o.createdAt,
       })))
       .returning('id')
-      .execute();
-    ids.push(...rows.map((row) => row.id).sort((a, b) => a - b));
-  }
-  return ids;
+      .execute(),
+  );
 }
 
 const operationColumns = [
