@@ -10,6 +10,24 @@ import type { Db, Tx } from '../db/database.js';
 
 const notCancelled = sql`JOIN operation_groups g ON g.id = o.group_id WHERE g.cancelled_at IS NULL`;
 
+/**
+ * The SET list of a lease's or a month's four running figures: the accounts
+ * and operations whose `column` equals the updated row's `key`.
+ */
+function figuresOf(column: 'lease_id' | 'month', key: 'leases.id' | 'months.month') {
+  const a = sql.ref(`a.${column}`);
+  const o = sql.ref(`o.${column}`);
+  const row = sql.ref(key);
+  return sql`
+      rent_due = COALESCE((SELECT SUM(a.due) FROM rent_accounts a WHERE ${a} = ${row}), 0),
+      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
+        AND o.type = 'INCOME' AND o.kind = 'rent' AND ${o} = ${row}), 0),
+      power_due = COALESCE((SELECT SUM(a.due) FROM power_accounts a WHERE ${a} = ${row}), 0),
+      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
+        AND o.type = 'INCOME' AND o.kind = 'power' AND ${o} = ${row}), 0)
+        + COALESCE((SELECT SUM(a.paid_direct) FROM power_accounts a WHERE ${a} = ${row}), 0)`;
+}
+
 export async function rebuildRunningFigures(q: Tx): Promise<void> {
   for (const [table, kind] of [['rent_accounts', 'rent'], ['power_accounts', 'power']] as const) {
     await sql`UPDATE ${sql.table(table)} SET paid = COALESCE((
@@ -17,27 +35,13 @@ export async function rebuildRunningFigures(q: Tx): Promise<void> {
           AND o.type = 'INCOME' AND o.kind = ${kind}
           AND o.lease_id = ${sql.ref(`${table}.lease_id`)} AND o.month = ${sql.ref(`${table}.month`)}), 0)`.execute(q);
   }
-  await sql`UPDATE leases SET
-      rent_due = COALESCE((SELECT SUM(a.due) FROM rent_accounts a WHERE a.lease_id = leases.id), 0),
-      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
-        AND o.type = 'INCOME' AND o.kind = 'rent' AND o.lease_id = leases.id), 0),
-      power_due = COALESCE((SELECT SUM(a.due) FROM power_accounts a WHERE a.lease_id = leases.id), 0),
-      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
-        AND o.type = 'INCOME' AND o.kind = 'power' AND o.lease_id = leases.id), 0)
-        + COALESCE((SELECT SUM(a.paid_direct) FROM power_accounts a WHERE a.lease_id = leases.id), 0)`.execute(q);
+  await sql`UPDATE leases SET ${figuresOf('lease_id', 'leases.id')}`.execute(q);
   await sql`INSERT INTO months (month)
     SELECT m.month FROM (
       SELECT month FROM rent_accounts UNION SELECT month FROM power_accounts
       UNION SELECT month FROM operations WHERE month IS NOT NULL) m
     WHERE m.month NOT IN (SELECT month FROM months)`.execute(q);
-  await sql`UPDATE months SET
-      rent_due = COALESCE((SELECT SUM(a.due) FROM rent_accounts a WHERE a.month = months.month), 0),
-      rent_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
-        AND o.type = 'INCOME' AND o.kind = 'rent' AND o.month = months.month), 0),
-      power_due = COALESCE((SELECT SUM(a.due) FROM power_accounts a WHERE a.month = months.month), 0),
-      power_paid = COALESCE((SELECT SUM(o.amount) FROM operations o ${notCancelled}
-        AND o.type = 'INCOME' AND o.kind = 'power' AND o.month = months.month), 0)
-        + COALESCE((SELECT SUM(a.paid_direct) FROM power_accounts a WHERE a.month = months.month), 0)`.execute(q);
+  await sql`UPDATE months SET ${figuresOf('month', 'months.month')}`.execute(q);
   for (const [column, method] of [['cash_net', 'CASH'], ['bank_net', 'BANK']] as const) {
     await sql`UPDATE cashbox SET ${sql.ref(column)} = COALESCE((
         SELECT SUM(CASE WHEN o.type = 'INCOME' THEN o.amount ELSE -o.amount END)

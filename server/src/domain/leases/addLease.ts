@@ -1,33 +1,22 @@
 import { lockBooks } from '../../db/locks.js';
 import type { Tx } from '../../db/database.js';
 import type { Period } from '../books/kinds.js';
-import { insertLease, overlappingLeases, type Lease } from '../../repos/leases.js';
+import { insertLease, overlappingLeases, type Lease, type NewLease } from '../../repos/leases.js';
 import { nextCounter } from '../../repos/settings.js';
 import { findShop } from '../../repos/shops.js';
 import type { Actor } from '../actor.js';
-import { monthOf, parseDay, yearOf, type DayKey, type MonthKey } from '../books/calendar.js';
+import { monthOf, parseDay, yearOf, type MonthKey } from '../books/calendar.js';
 import { add } from '../books/numbers.js';
 import { badRequest, conflict, notFound } from '../DomainError.js';
 import { MAX_AMOUNT_TIYIN } from '../limits.js';
 import { BAD_PAY_DAY, BAD_PRICE, ELECTRICITY_FIXED_INVALID, RENT_TOO_LARGE, SHOP_NOT_FOUND } from '../../text/refusals.js';
 import { syncLeaseAccounts } from './accounts.js';
 
-export interface AddLeaseInput {
-  shopId: number;
-  tenantName: string;
-  phone: string;
-  period: Period;
-  /** Rent per period, tiyin: the part paid in cash and the part paid by bank. */
-  cashPrice: number;
-  bankPrice: number;
-  /** 1–31 for a monthly lease; ignored for a daily one. */
-  payDay: number | null;
-  electricityBilled: boolean;
-  /** Electricity charged without a meter, tiyin. */
-  electricityFixed: number;
-  startDate: DayKey;
-  endDate: DayKey | null;
-}
+/**
+ * A lease as asked for: all but the contract number it is given. The dates
+ * are still text to check; the pay day is ignored for a daily lease.
+ */
+export type AddLeaseInput = Omit<NewLease, 'contractNo'>;
 
 export interface AddLeaseResult {
   leaseId: number;
@@ -59,7 +48,7 @@ export async function addLease(tx: Tx, input: AddLeaseInput, actor: Actor): Prom
 
   const year = yearOf(startDate);
   const contractNo = `${year}/${String(await nextCounter(tx, 'contract', year)).padStart(4, '0')}`;
-  const lease: Omit<Lease, 'id'> = { ...terms, shopId: shop.id, contractNo, startDate, endDate };
+  const lease: NewLease = { ...terms, shopId: shop.id, contractNo, startDate, endDate };
   const leaseId = await insertLease(tx, lease, actor.now);
   const synced = await syncLeaseAccounts(tx, { ...lease, id: leaseId }, monthOf(startDate), actor.now);
   return { leaseId, contractNo, accountsOpened: synced.changed, rentAccountMonths: synced.rentOpened };
