@@ -125,18 +125,7 @@ export function renderReceipt(view: ReceiptView): string {
     row('Qayd etdi', view.author),
     row('Qayd vaqti', view.recordedAt),
   ].join('');
-  return `<!doctype html>
-<html lang="uz">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<title>${escapeHtml(`${title} № ${view.number}`)}</title>
-<style>${RECEIPT_CSS}</style>
-</head>
-<body>
-<main>
-<article class="sheet${view.cancelled ? ' cancelled' : ''}">
+  return page(`${title} № ${view.number}`, `<article class="sheet${view.cancelled ? ' cancelled' : ''}">
 <header>
 <div><p class="business">${escapeHtml(view.business)}</p><p class="title">${title}</p></div>
 <div class="number">№ ${escapeHtml(view.number)}</div>
@@ -148,11 +137,7 @@ ${voided}<dl>${rows}</dl>
 </section>
 <div class="sign"><div>${income ? 'Qabul qildi' : 'Berdi'}: ${escapeHtml(view.author)}</div><div>${income ? 'To‘lovchi' : 'Oluvchi'} imzosi</div></div>
 </article>
-<footer>Kvitansiyani chop etish yoki saqlash uchun brauzer menyusidan foydalaning.</footer>
-</main>
-</body>
-</html>
-`;
+<footer>Kvitansiyani chop etish yoki saqlash uchun brauzer menyusidan foydalaning.</footer>`);
 }
 
 function capitalize(text: string): string {
@@ -161,21 +146,26 @@ function capitalize(text: string): string {
 
 /** The page for an id that names no receipt. */
 export function renderMissingReceipt(): string {
+  return page('Kvitansiya topilmadi', `<article class="sheet">
+<p class="business">Kvitansiya topilmadi</p>
+<p>Havola noto‘g‘ri yoki eskirgan. Kvitansiyani ilovadagi amal tafsilotlaridan qayta oching.</p>
+</article>`);
+}
+
+/** A whole page around `main`, under the title `title` (plain text). */
+function page(title: string, main: string): string {
   return `<!doctype html>
 <html lang="uz">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
-<title>Kvitansiya topilmadi</title>
+<title>${escapeHtml(title)}</title>
 <style>${RECEIPT_CSS}</style>
 </head>
 <body>
 <main>
-<article class="sheet">
-<p class="business">Kvitansiya topilmadi</p>
-<p>Havola noto‘g‘ri yoki eskirgan. Kvitansiyani ilovadagi amal tafsilotlaridan qayta oching.</p>
-</article>
+${main}
 </main>
 </body>
 </html>
