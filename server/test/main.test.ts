@@ -4,7 +4,6 @@ import { X509Certificate, createPrivateKey } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
@@ -12,16 +11,7 @@ import { openDatabase } from '../src/db/database.js';
 import { repoRoot } from '../src/paths.js';
 import { devCertificate } from '../src/tls.js';
 import { testCertificate } from './support/app.js';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
+import { freePort } from './support/serverProcess.js';
 
 /** Starts `src/main.ts` as `npm run serve` does and waits for its address line. */
 async function startServer(t: TestContext, env: Record<string, string>, args: string[] = []) {

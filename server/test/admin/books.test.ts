@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,27 +13,14 @@ import { addLease } from '../../src/domain/leases/addLease.js';
 import { openMonth } from '../../src/domain/months/openMonth.js';
 import { recordExpense } from '../../src/domain/operations/recordExpense.js';
 import { addShop } from '../../src/domain/shops/addShop.js';
-import { repoRoot } from '../../src/paths.js';
+import { runAdmin, type AdminRun } from '../support/adminProcess.js';
 import { forEachEngine } from '../support/engines.js';
 import { createUser } from '../support/users.js';
 
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
 const TODAY = '2026-12-10';
 
-function admin(dbUrl: string, args: string[]): Promise<Run> {
-  const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_DB: dbUrl, VELMORA_TODAY: TODAY };
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/admin/main.ts'), ...args], { env, cwd: join(repoRoot, 'server') });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  child.stdin.end();
-  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
+function admin(dbUrl: string, args: string[]): Promise<AdminRun> {
+  return runAdmin(args, { ...process.env, VELMORA_DB: dbUrl, VELMORA_TODAY: TODAY });
 }
 
 describe('admin commands of the books', () => {

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, after, describe, test } from 'node:test';
 import { openDatabase } from '../../src/db/database.js';
 import { verifyPassword } from '../../src/domain/users/password.js';
-import { repoRoot } from '../../src/paths.js';
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
+import { runAdmin, type AdminRun as Run } from '../support/adminProcess.js';
 
 let dir = '';
 let dbUrl = '';
@@ -22,13 +15,7 @@ function admin(args: string[], options: { password?: string; stdin?: string } = 
   const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_DB: dbUrl };
   delete env.VELMORA_PASSWORD;
   if (options.password !== undefined) env.VELMORA_PASSWORD = options.password;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/admin/main.ts'), ...args], { env, cwd: join(repoRoot, 'server') });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  child.stdin.end(options.stdin ?? '');
-  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
+  return runAdmin(args, env, options.stdin);
 }
 
 async function users() {

@@ -5,7 +5,6 @@
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -15,7 +14,9 @@ import { Snapshot } from '../../src/domain/overview/snapshot.js';
 import { repoRoot } from '../../src/paths.js';
 import type { Market } from '../support/market.js';
 import { expense, MONTH, openMarket, rentPayment } from '../support/market.js';
+import { runAdmin, type AdminRun } from '../support/adminProcess.js';
 import { forEachEngine } from '../support/engines.js';
+import { freePort, locationUrl } from '../support/serverProcess.js';
 import { bearer } from '../support/users.js';
 
 type Overview = ReturnType<typeof Snapshot.parse>;
@@ -29,37 +30,9 @@ function snapshotOf(answer: LightMyRequestResponse): Overview {
 const overview = (m: Market, token: string, headers: Record<string, string> = {}, month = MONTH) =>
   m.server.app.inject({ method: 'GET', url: `/api/mobile/overview?month=${month}`, headers: { ...bearer(token), ...headers } });
 
-const dbSetting = (location: DbLocation) => (location.engine === 'sqlite' ? `sqlite:${location.path}` : location.url);
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
 /** `npm run admin -- …` on the test's database, as a process of its own. */
-function admin(location: DbLocation, args: string[]): Promise<Run> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/admin/main.ts'), ...args], {
-    env: { ...process.env, VELMORA_DB: dbSetting(location), VELMORA_TODAY: '2026-12-30' },
-    cwd: join(repoRoot, 'server'),
-  });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  child.stdin.end();
-  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+function admin(location: DbLocation, args: string[]): Promise<AdminRun> {
+  return runAdmin(args, { ...process.env, VELMORA_DB: locationUrl(location), VELMORA_TODAY: '2026-12-30' });
 }
 
 /** The real server (`src/main.ts`) as a second process on the same database, over plain HTTP on loopback. */
@@ -68,7 +41,7 @@ async function secondServer(t: TestContext, location: DbLocation): Promise<strin
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
     env: {
       ...process.env,
-      VELMORA_DB: dbSetting(location),
+      VELMORA_DB: locationUrl(location),
       VELMORA_TLS: 'off',
       VELMORA_HOST: '127.0.0.1',
       VELMORA_PORT: String(port),
