@@ -9,16 +9,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { openDemo, signIn, type DemoApp } from './demo';
-import { skipReason, unfold, type User } from './harness';
+import { skipReason, unfold } from './harness';
 import { button, screens } from './screens';
-
-const secretary: User = {
-  login: 'madina',
-  name: 'Madina Yusupova',
-  role: 'SECRETARY',
-  password: 'Kuz 2025?',
-  rights: ['create', 'shops'],
-};
+import { secretary } from './users';
 
 type Finding = { id: string; impact: string; help: string; targets: string[] };
 

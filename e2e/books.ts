@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext } from 'playwright-core';
 
 import type { Snapshot } from '../api/records';
+import type { AppUnderTest, User } from './harness';
 
 export type Api = {
   get: <T>(path: string, token: string) => Promise<{ status: number; body: T }>;
@@ -63,11 +64,23 @@ export async function recordBooks(api: Api, token: string): Promise<Snapshot> {
   await api.post('actions', token, { action: 'open', month: '2025-03' });
 
   const { body: before } = await api.get<Snapshot>('overview?month=2025-03', token);
-  const shop = before.shops.find((row) => row.name === 'A-1');
-  if (!shop?.leaseId) throw new Error('A-1 has no lease');
-  await api.post('actions', token, {
-    date: '2025-03-14',
-    amount: 300000,
+  await api.post('actions', token, rentPayment(before, 'A-1', { date: '2025-03-14', amount: 300000, month: '2025-03', months: 1 }));
+  return (await api.get<Snapshot>('overview?month=2025-03', token)).body;
+}
+
+/** The books above recorded on the app's server by `user`, signed in over the API: the API and March as it then stands. */
+export async function recordBooksOn(app: Pick<AppUnderTest, 'context' | 'origin'>, user: User): Promise<{ api: Api; march: Snapshot }> {
+  const api = apiOf(app.context.request, app.origin);
+  return { api, march: await recordBooks(api, await signInOverApi(api, user.login, user.password)) };
+}
+
+/** A rent payment in cash for the current lease of the shop named `name` in `data`, for `months` months from `month`. */
+export function rentPayment(data: Snapshot, name: string, paid: { date: string; amount: number; month: string; months: number }) {
+  const shop = data.shops.find((row) => row.name === name);
+  if (!shop?.leaseId) throw new Error(`${name} has no lease`);
+  return {
+    date: paid.date,
+    amount: paid.amount,
     method: 'CASH',
     clientToken: randomUUID(),
     note: '',
@@ -75,9 +88,8 @@ export async function recordBooks(api: Api, token: string): Promise<Snapshot> {
     shopId: shop.id,
     leaseId: shop.leaseId,
     kind: 'rent',
-    month: '2025-03',
+    month: paid.month,
     day: null,
-    months: 1,
-  });
-  return (await api.get<Snapshot>('overview?month=2025-03', token)).body;
+    months: paid.months,
+  };
 }

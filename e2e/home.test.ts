@@ -6,17 +6,9 @@ import type { Page } from 'playwright-core';
 import type { Snapshot } from '../api/records';
 import { money } from '../format/money';
 import { collectionPercent } from '../screens/dashboard/figures';
-import { apiOf, recordBooks, signInOverApi, type Api } from './books';
+import { recordBooksOn, type Api } from './books';
 import { openApp, skipReason, type AppUnderTest, type User } from './harness';
-
-const director: User = { login: 'dilnoza', name: 'Dilnoza Karimova', role: 'DIRECTOR', password: 'Bahor 2025!' };
-const secretary: User = {
-  login: 'madina',
-  name: 'Madina Yusupova',
-  role: 'SECRETARY',
-  password: 'Kuz 2025?',
-  rights: ['create', 'shops'],
-};
+import { director, secretary } from './users';
 
 async function signIn(page: Page, user: User) {
   await page.getByLabel('Login', { exact: true }).fill(user.login);
@@ -38,8 +30,7 @@ describe('the signed-in app on the web', { skip: skipReason() }, () => {
 
   before(async () => {
     app = await openApp({ users: [director, secretary] });
-    api = apiOf(app.context.request, app.origin);
-    march = await recordBooks(api, await signInOverApi(api, director.login, director.password));
+    ({ api, march } = await recordBooksOn(app, director));
   });
   after(() => app?.close());
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -7,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { JournalEntry, JournalPage, Snapshot } from '../api/records';
 import { entryTitle, signedAmount } from '../screens/journal/entryText';
-import type { Api } from './books';
+import { rentPayment, type Api } from './books';
 import { openDemo, signIn, type DemoApp, type DemoLogin } from './demo';
 import { phone, skipReason, today, unfold, type AppUnderTest, type User } from './harness';
 
@@ -124,22 +123,7 @@ describe('the journal, its entries and their cancellation on the web', { skip: s
   /** A rent payment for a new shop of its own, so that a test knows exactly what it cancels. */
   async function pay(shopName: string, tenant: string, amount: number, months: number) {
     await api.post('actions', token, leasedShop(shopName, tenant, amount / months));
-    const shop = (await overview()).shops.find((row) => row.name === shopName);
-    if (!shop?.leaseId) throw new Error(`${shopName} has no lease`);
-    await api.post('actions', token, {
-      date: today,
-      amount,
-      method: 'CASH',
-      clientToken: randomUUID(),
-      note: '',
-      action: 'income',
-      shopId: shop.id,
-      leaseId: shop.leaseId,
-      kind: 'rent',
-      month,
-      day: null,
-      months,
-    });
+    await api.post('actions', token, rentPayment(await overview(), shopName, { date: today, amount, month, months }));
   }
 
   before(async () => {

@@ -6,12 +6,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiOf, recordBooks, signInOverApi } from './books';
+import { recordBooksOn } from './books';
 import { openDemo, signIn as signInToDemo, type DemoApp } from './demo';
-import { assertFitsColumn, openApp, signIn, skipReason, type AppUnderTest, type User } from './harness';
+import { assertFitsColumn, openApp, signIn, skipReason, type AppUnderTest } from './harness';
 import { screens } from './screens';
-
-const director: User = { login: 'dilnoza', name: 'Dilnoza Karimova', role: 'DIRECTOR', password: 'Bahor 2025!' };
+import { director } from './users';
 
 const widths = [320, 390, 1280];
 
@@ -19,8 +18,7 @@ describe('the signed-in screens at every width', { skip: skipReason() }, () => {
   let app: AppUnderTest;
   before(async () => {
     app = await openApp({ users: [director] });
-    const api = apiOf(app.context.request, app.origin);
-    await recordBooks(api, await signInOverApi(api, director.login, director.password));
+    await recordBooksOn(app, director);
   });
   after(() => app?.close());
 

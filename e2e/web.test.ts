@@ -5,10 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiOf, recordBooks, signInOverApi } from './books';
-import { openApp, signIn, skipReason, type AppUnderTest, type User } from './harness';
-
-const director: User = { login: 'dilnoza', name: 'Dilnoza Karimova', role: 'DIRECTOR', password: 'Bahor 2025!' };
+import { recordBooksOn } from './books';
+import { openApp, signIn, skipReason, type AppUnderTest } from './harness';
+import { director } from './users';
 
 async function shows(page: Page, heading: string) {
   await page.getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
@@ -30,8 +29,7 @@ describe('the web build in a browser', { skip: skipReason() }, () => {
 
   before(async () => {
     app = await openApp({ users: [director] });
-    const api = apiOf(app.context.request, app.origin);
-    await recordBooks(api, await signInOverApi(api, director.login, director.password));
+    await recordBooksOn(app, director);
   });
   after(() => app?.close());
 
