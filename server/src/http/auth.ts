@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { inTransaction } from '../db/database.js';
 import { DomainError } from '../domain/DomainError.js';
 import { authenticate, type AuthUser } from '../domain/sessions/authenticate.js';
 import { missingRight } from '../text/refusals.js';
@@ -17,7 +16,7 @@ export function requireUser(request: FastifyRequest): Promise<AuthUser> {
   let user = known.get(request);
   if (!user) {
     const { db, clock } = request.server.ctx;
-    user = inTransaction(db, (tx) => authenticate(tx, request.headers.authorization, clock.now()));
+    user = authenticate(db, request.headers.authorization, clock.now());
     known.set(request, user);
   }
   return user;
