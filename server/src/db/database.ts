@@ -51,14 +51,52 @@ export function openDatabase(location: DbLocation, options: OpenOptions = {}): D
  * SQLite the single connection is held for the whole transaction.
  */
 export function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
-  return db.transaction().execute(async (tx) => {
+  const run = () => db.transaction().execute(async (tx) => {
     // A transaction that wrote raises the data version before it commits (see dataVersion.ts).
     const watch = new WriteWatch();
     const result = await work(tx.withPlugin(watch));
     if (watch.wrote) await raiseDataVersion(tx);
     return result;
   });
+  const turnstile = turnstiles.get(db);
+  return turnstile ? turnstile.through(run) : run();
 }
+
+/**
+ * How many of a process's transactions run on PostgreSQL at once; the rest
+ * wait here, in arrival order. Payments meet on a few rows (the receipt
+ * counter, the month's figures, the cash box, the data version) and commit
+ * one after another: ten transactions queued at those rows in PostgreSQL
+ * made each hand-over slower and held the pool's connections from the
+ * requests' plain reads (the session, the version). Measured with the load
+ * bench at 100 clients: 252–258 payments a second with three at once,
+ * 222–246 with the whole pool.
+ */
+const TRANSACTIONS_AT_ONCE = 3;
+
+/** A first-come, first-served limit on work running at once. */
+class Turnstile {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly limit: number) {}
+
+  async through<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.limit) this.running++;
+    // A leaving runner hands its place straight to the first waiter, so a newcomer cannot overtake it.
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+/** The PostgreSQL databases' turnstiles; SQLite needs none, its one connection already runs transactions one at a time. */
+const turnstiles = new WeakMap<Db, Turnstile>();
 
 /** Which engine runs `q`, for the rare query that must be written differently. */
 export function engineOf(q: Db | Tx): Engine {
@@ -108,11 +146,9 @@ const POOL_SIZE = 10;
 function openPostgres(url: string, onIdleError: (error: Error) => void): Db {
   const pool = new pg.Pool({
     connectionString: url,
-    // Ten, measured: payments meet on a few rows (the receipt counter, the month's
-    // figures, the cash box, the data version) and commit one after another, so
-    // more connections only wait in PostgreSQL instead of here (25 took a fifth
-    // fewer payments a second at 100 clients); a kept overview needs two short
-    // queries (the session, the version).
+    // Ten, measured (25 took a fifth fewer payments a second at 100 clients): at
+    // most TRANSACTIONS_AT_ONCE of them hold a transaction, the others serve the
+    // requests' short reads (a kept overview needs the session and the version).
     max: POOL_SIZE,
     types: {
       getTypeParser: (oid, format): unknown => (exactNumbers.has(oid) ? toNumber : pg.types.getTypeParser(oid, format)),
@@ -120,7 +156,9 @@ function openPostgres(url: string, onIdleError: (error: Error) => void): Db {
   });
   // Without a listener an idle connection's error would end the process.
   pool.on('error', onIdleError);
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  turnstiles.set(db, new Turnstile(TRANSACTIONS_AT_ONCE));
+  return db;
 }
 
 /** Counts, ids, sums of integer money: numbers, failing loudly rather than losing precision. */
