@@ -69,7 +69,7 @@ export function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<
  * one after another: ten transactions queued at those rows in PostgreSQL
  * made each hand-over slower and held the pool's connections from the
  * requests' plain reads (the session, the version). Measured with the load
- * bench at 100 clients: 252–258 payments a second with three at once,
+ * bench at 100 clients: 245–261 payments a second with three at once,
  * 222–246 with the whole pool.
  */
 const TRANSACTIONS_AT_ONCE = 3;
