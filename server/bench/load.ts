@@ -12,11 +12,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { generate } from 'selfsigned';
 import type { DbLocation } from '../src/config.js';
 import { inTransaction, openDatabase } from '../src/db/database.js';
@@ -26,6 +24,7 @@ import { hashPassword } from '../src/domain/users/password.js';
 import { allRights } from '../src/domain/users/rights.js';
 import { repoRoot } from '../src/paths.js';
 import { buildMarket } from './market.js';
+import { freePort, onThrowawayPostgres, onThrowawaySqlite } from './throwaway.js';
 
 // The server's certificate is a throwaway self-signed one: trusted in this process only.
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
@@ -43,17 +42,6 @@ interface Load {
   rps: number;
   p99: number;
   errors: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function startServer(location: DbLocation, today: string, dir: string): Promise<{ origin: string; child: ChildProcess }> {
@@ -174,35 +162,8 @@ async function measure(location: DbLocation): Promise<Map<string, Load>> {
   }
 }
 
-async function onSqlite(): Promise<Map<string, Load>> {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-load-db-'));
-  try {
-    return await measure({ engine: 'sqlite', path: join(dir, 'bench.db') });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function onPostgres(adminUrl: string): Promise<Map<string, Load>> {
-  const name = `velmora_load_${process.pid}`;
-  const admin = async (text: string) => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    try {
-      await client.query(text);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  try {
-    const url = new URL(adminUrl);
-    url.pathname = `/${name}`;
-    return await measure({ engine: 'postgres', url: url.toString() });
-  } finally {
-    await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  }
-}
+const onSqlite = () => onThrowawaySqlite(measure);
+const onPostgres = (adminUrl: string) => onThrowawayPostgres(adminUrl, `velmora_load_${process.pid}`, measure);
 
 function report(engine: string, results: Map<string, Load>): void {
   for (const what of ['overview', 'payment']) {

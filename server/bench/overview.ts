@@ -15,7 +15,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import pg from 'pg';
 import type { DbLocation } from '../src/config.js';
 import { loadConfig } from '../src/config.js';
 import { inTransaction, openDatabase } from '../src/db/database.js';
@@ -26,6 +25,7 @@ import { allRights } from '../src/domain/users/rights.js';
 import { buildApp } from '../src/http/app.js';
 import { createLogger } from '../src/logger.js';
 import { buildMarket } from './market.js';
+import { onThrowawayPostgres, onThrowawaySqlite } from './throwaway.js';
 
 const SHOPS = 2000;
 const HISTORIES = [24, 96];
@@ -144,35 +144,9 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
   }
 }
 
-async function onSqlite(months: number): Promise<Measured> {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  try {
-    return await measure({ engine: 'sqlite', path: join(dir, 'bench.db') }, months);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function onPostgres(adminUrl: string, months: number): Promise<Measured> {
-  const name = `velmora_bench_${process.pid}_${months}`;
-  const admin = async (text: string) => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    try {
-      await client.query(text);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  try {
-    const url = new URL(adminUrl);
-    url.pathname = `/${name}`;
-    return await measure({ engine: 'postgres', url: url.toString() }, months);
-  } finally {
-    await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  }
-}
+const onSqlite = (months: number) => onThrowawaySqlite((location) => measure(location, months));
+const onPostgres = (adminUrl: string, months: number) =>
+  onThrowawayPostgres(adminUrl, `velmora_bench_${process.pid}_${months}`, (location) => measure(location, months));
 
 function report(engine: string, results: Map<number, Measured>): void {
   for (const [months, r] of results) {

@@ -9,25 +9,14 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
 import { repoRoot } from '../src/paths.js';
+import { freePort } from './throwaway.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-web-bench-'));
 const webDir = join(dir, 'web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function bytes(path: string, pick: (file: string) => string | null): number {
   let total = 0;
