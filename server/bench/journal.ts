@@ -16,12 +16,10 @@ import { addMonths } from '../src/domain/books/calendar.js';
 import { recordExpense } from '../src/domain/operations/recordExpense.js';
 import { recordIncome } from '../src/domain/operations/recordIncome.js';
 import { addShop } from '../src/domain/shops/addShop.js';
-import { addUser } from '../src/domain/users/manage.js';
-import { hashPassword } from '../src/domain/users/password.js';
-import { allRights } from '../src/domain/users/rights.js';
 import { buildApp } from '../src/http/app.js';
 import { createLogger } from '../src/logger.js';
 import { addCategory, setOpening } from '../src/repos/settings.js';
+import { addBenchDirector, benchLogin } from './market.js';
 
 const SHOPS = 2000;
 const MONTHS = 24;
@@ -39,11 +37,8 @@ try {
   const { db } = database;
   await migrate(db, database.engine);
   const started = performance.now();
-  const passwordHash = await hashPassword('bench-password');
-  const user = await inTransaction(db, (tx) =>
-    addUser(tx, { login: 'bench', fullName: 'Aziz Rahimov', role: 'DIRECTOR', rights: allRights, passwordHash }, Date.now()),
-  );
-  const actorOn = (day: string) => ({ userId: user.id, now: Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 6), today: day });
+  const userId = await addBenchDirector(db);
+  const actorOn = (day: string) => ({ userId, now: Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), 6), today: day });
 
   const leases = await inTransaction(db, async (tx) => {
     await addCategory(tx, 'Kommunal');
@@ -106,7 +101,7 @@ try {
     config: { ...loadConfig({ VELMORA_TODAY: `${LAST}-28` }), webDir: join(dir, 'no-web') },
     logger: createLogger({ level: 'silent', destination: new Writable({ write: (_c, _e, cb) => cb() }) }),
   });
-  const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login: 'bench', password: 'bench-password' } });
+  const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: benchLogin });
   const token = signIn.json<{ token: string }>().token;
 
   const time = async (url: string) => {

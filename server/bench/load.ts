@@ -17,13 +17,10 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { generate } from 'selfsigned';
 import type { DbLocation } from '../src/config.js';
-import { inTransaction, openDatabase } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
-import { addUser } from '../src/domain/users/manage.js';
-import { hashPassword } from '../src/domain/users/password.js';
-import { allRights } from '../src/domain/users/rights.js';
 import { repoRoot } from '../src/paths.js';
-import { buildMarket } from './market.js';
+import { addBenchDirector, benchLogin, buildMarket } from './market.js';
 import { freePort, onThrowawayPostgres, onThrowawaySqlite } from './throwaway.js';
 
 // The server's certificate is a throwaway self-signed one: trusted in this process only.
@@ -104,10 +101,8 @@ async function measure(location: DbLocation): Promise<Map<string, Load>> {
   try {
     const { db } = database;
     await migrate(db, database.engine);
-    const passwordHash = await hashPassword('bench-password');
-    const user = await inTransaction(db, (tx) =>
-      addUser(tx, { login: 'bench', fullName: 'Aziz Rahimov', role: 'DIRECTOR', rights: allRights, passwordHash }, Date.now()));
-    const market = await buildMarket(db, { shops: SHOPS, months: MONTHS, lastMonth: '2026-12', userId: user.id });
+    const userId = await addBenchDirector(db);
+    const market = await buildMarket(db, { shops: SHOPS, months: MONTHS, lastMonth: '2026-12', userId });
     await database.close();
 
     const server = await startServer(location, market.today, dir);
@@ -115,7 +110,7 @@ async function measure(location: DbLocation): Promise<Map<string, Load>> {
     const signIn = await fetch(`${server.origin}/api/mobile/session`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: 'bench', password: 'bench-password' }),
+      body: JSON.stringify(benchLogin),
     });
     const { token } = (await signIn.json()) as { token: string };
     const headers = { authorization: `Bearer ${token}` };

@@ -19,9 +19,23 @@ import { saveMeter } from '../src/domain/meters/saveMeter.js';
 import { openMonth } from '../src/domain/months/openMonth.js';
 import { changeTariff, addExpenseCategory, setOpeningBalances } from '../src/domain/settings/business.js';
 import { addShop } from '../src/domain/shops/addShop.js';
+import { addUser } from '../src/domain/users/manage.js';
+import { hashPassword } from '../src/domain/users/password.js';
+import { allRights } from '../src/domain/users/rights.js';
 import { rentAccountsOfMonth, powerAccountsOfMonth } from '../src/repos/accounts.js';
 import { rebuildSearch } from '../src/repos/operationSearch.js';
 import { rebuildRunningFigures } from '../src/repos/runningFigures.js';
+
+/** The benchmarks' director signs in with these. */
+export const benchLogin = { login: 'bench', password: 'bench-password' };
+
+/** Adds the director who records the market and reads it; returns the user's id. */
+export async function addBenchDirector(db: Db): Promise<number> {
+  const passwordHash = await hashPassword(benchLogin.password);
+  const user = await inTransaction(db, (tx) =>
+    addUser(tx, { login: benchLogin.login, fullName: 'Aziz Rahimov', role: 'DIRECTOR', rights: allRights, passwordHash }, Date.now()));
+  return user.id;
+}
 
 export interface MarketPlan {
   shops: number;

@@ -17,14 +17,11 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { DbLocation } from '../src/config.js';
 import { loadConfig } from '../src/config.js';
-import { inTransaction, openDatabase } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
-import { addUser } from '../src/domain/users/manage.js';
-import { hashPassword } from '../src/domain/users/password.js';
-import { allRights } from '../src/domain/users/rights.js';
 import { buildApp } from '../src/http/app.js';
 import { createLogger } from '../src/logger.js';
-import { buildMarket } from './market.js';
+import { addBenchDirector, benchLogin, buildMarket } from './market.js';
 import { onThrowawayPostgres, onThrowawaySqlite } from './throwaway.js';
 
 const SHOPS = 2000;
@@ -58,11 +55,9 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
   try {
     const { db } = database;
     await migrate(db, database.engine);
-    const passwordHash = await hashPassword('bench-password');
-    const user = await inTransaction(db, (tx) =>
-      addUser(tx, { login: 'bench', fullName: 'Aziz Rahimov', role: 'DIRECTOR', rights: allRights, passwordHash }, Date.now()));
+    const userId = await addBenchDirector(db);
     const started = performance.now();
-    const market = await buildMarket(db, { shops: SHOPS, months, lastMonth: LAST_MONTH, userId: user.id });
+    const market = await buildMarket(db, { shops: SHOPS, months, lastMonth: LAST_MONTH, userId });
     console.log(`  ${database.engine}, ${months} months: ${market.leases} leases, ${market.operations} operations, built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-data-'));
@@ -73,7 +68,7 @@ async function measure(location: DbLocation, months: number): Promise<Measured> 
       today: market.today,
     });
     try {
-      const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: { login: 'bench', password: 'bench-password' } });
+      const signIn = await app.inject({ method: 'POST', url: '/api/mobile/session', payload: benchLogin });
       const headers = { authorization: `Bearer ${signIn.json<{ token: string }>().token}` };
       // The timed requests take the answer as a stream and only count its bytes: the server's work is
       // timed, not the test client's making of one string of a megabyte from them.
